@@ -24,6 +24,7 @@ const server = {
 };
 
 module.exports = {
+  globalSetup: '<rootDir>/test/globalSetup.js',
   projects: [app, server],
   testTimeout: 20000,
 };

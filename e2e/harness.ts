@@ -66,11 +66,16 @@ export async function openApp(journeyName: string, storage: Record<string, strin
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
-  await context.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('__e2e_seeded')) return;
-    sessionStorage.setItem('__e2e_seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, storage);
+  // Seeds the page's storage once, on the app's own origin, before the app's script runs.
+  // Plain script text: a function would be transpiled with helpers the page lacks.
+  const seed = JSON.stringify({ origin: new URL(appUrl()).origin, entries: storage });
+  await context.addInitScript({
+    content: `(function (s) {
+      if (location.origin !== s.origin || sessionStorage.getItem('__e2e_seeded')) return;
+      sessionStorage.setItem('__e2e_seeded', '1');
+      Object.keys(s.entries).forEach(function (k) { localStorage.setItem(k, s.entries[k]); });
+    })(${seed});`,
+  });
   const page = await context.newPage();
   const dir = path.join(shotsRoot, journeyName);
   fs.mkdirSync(dir, { recursive: true });

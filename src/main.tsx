@@ -1,12 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
 
-function MyApp() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text>Lumo电竞</Text>
-    </View>
-  );
-}
+import { MyApp, startApp } from './App';
 
+startApp();
 registerRootComponent(MyApp);

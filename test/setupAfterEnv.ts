@@ -1,7 +1,13 @@
 // Each test starts from an empty store.
 /* eslint-disable @typescript-eslint/no-require-imports */
 beforeEach(async () => {
-  const AsyncStorage = require('@react-native-async-storage/async-storage').default;
+  const mod = require('@react-native-async-storage/async-storage');
+  const AsyncStorage = mod.default ?? mod;
   await AsyncStorage.clear();
   require('expo-secure-store').__store.clear();
+});
+
+// The debug log is noise in test output; tests that read it spy on console.log themselves.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -1,0 +1,94 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ModalHostView, ModalHost } from './common/modalHost';
+import { RouteKeyProvider } from './common/screenContext';
+import { Colors } from './common/theme';
+import { Application } from './config/application';
+import { handleNavigationState, navigationRef, NOT_FOUND, ROOT, type ParamList } from './config/navigation';
+import { Router, type RouteDefinition } from './config/router';
+import { Routes } from './config/routes';
+import { BackKey } from './platform/backKey';
+import { lockPortrait } from './platform/orientation';
+import { WeChat } from './platform/wechat';
+import { ToastHost } from './utils/toastUtil';
+import { Utils } from './utils/Utils';
+
+let started = false;
+
+/** Start-up: the router with its table, then portrait only. Safe to call again. */
+export function startApp(): void {
+  if (started) return;
+  started = true;
+  const router = new Router();
+  Routes.configureRoutes(router);
+  Application.router = router;
+  lockPortrait();
+}
+
+async function initWeChat(): Promise<void> {
+  // A refused registration changes nothing the user sees.
+  await WeChat.registerApp({ appId: Utils.wechatAppId(), android: true, ios: true, universalLink: '' }).catch(() => false);
+}
+
+const Stack = createNativeStackNavigator<ParamList>();
+
+function RouteScreen({ route }: NativeStackScreenProps<ParamList>) {
+  const url = route.params?.url ?? route.name;
+  const screen = useMemo(() => Application.router.build(url), [url]);
+  return <RouteKeyProvider routeKey={route.key}>{screen}</RouteKeyProvider>;
+}
+
+function optionsFor(def: RouteDefinition): NativeStackNavigationOptions {
+  const base: NativeStackNavigationOptions = {
+    // No swipe back to whatever lies under the sign-in screen or the tab bar.
+    gestureEnabled: def.path !== Routes.root && def.path !== Routes.home,
+  };
+  if (def.transition === 'none') return { ...base, animation: 'default' };
+  return { ...base, animation: 'slide_from_right', animationDuration: 250 };
+}
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: Colors.pageBg },
+};
+
+/** The app shell: one stack navigator for every route, the layers and toasts above it. */
+export function MyApp() {
+  useEffect(() => {
+    void initWeChat();
+  }, []);
+  // Installed after the navigator's own back handling, so layers and screens come first.
+  useEffect(() => BackKey.install(() => ModalHost.handleBack()), []);
+
+  const definitions = Application.router.definitions;
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <NavigationContainer ref={navigationRef} theme={theme} onStateChange={handleNavigationState}>
+          <Stack.Navigator initialRouteName={ROOT} screenOptions={{ headerShown: false }}>
+            {definitions.map((def) => (
+              <Stack.Screen
+                key={def.path}
+                name={def.path}
+                component={RouteScreen}
+                initialParams={def.path === ROOT ? { url: ROOT } : undefined}
+                options={optionsFor(def)}
+              />
+            ))}
+            <Stack.Screen name={NOT_FOUND} component={RouteScreen} options={{ animation: 'slide_from_right' }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ModalHostView />
+        <ToastHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+});

@@ -1,0 +1,112 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { pressBack, renderApp, topCtx } from '../../test/render';
+import { Navigation } from '../config/navigation';
+import { NavigatorUtils } from '../config/NavigatorUtils';
+import { Global } from './Global';
+import { ModalHost } from './modalHost';
+
+const overlay = () => screen.queryByTestId('loading-overlay');
+const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+async function onSecondScreen() {
+  await renderApp();
+  await act(async () => {
+    void NavigatorUtils.goMyGame(topCtx());
+  });
+  return topCtx();
+}
+
+describe('the loading overlay', () => {
+  test('opens about 2 ms after the call and closes on cancel', async () => {
+    const ctx = await onSecondScreen();
+    let closed = false;
+    act(() => {
+      void Global.getshowDialog(ctx).then(() => (closed = true));
+    });
+    expect(overlay()).toBeNull();
+    await waitFor(() => expect(overlay()).toBeTruthy());
+    act(() => Global.loading.cancel(ctx));
+    expect(overlay()).toBeNull();
+    await settle();
+    expect(closed).toBe(true);
+    expect(Navigation.stack()).toEqual(['/', '/myGame']);
+  });
+
+  test('a cancel before it opens drops it: nothing shows, nothing else closes', async () => {
+    const ctx = await onSecondScreen();
+    let dialog!: ReturnType<typeof ModalHost.open>;
+    act(() => {
+      dialog = ModalHost.open(() => null, { ownerRouteKey: ctx.routeKey });
+    });
+    act(() => {
+      void Global.getshowDialog(ctx);
+      Global.loading.cancel(ctx);
+    });
+    await settle();
+    expect(overlay()).toBeNull();
+    expect(dialog.isOpen()).toBe(true);
+    expect(Navigation.stack()).toEqual(['/', '/myGame']);
+  });
+
+  test('a second cancel, and one with nothing open, touch nothing', async () => {
+    const ctx = await onSecondScreen();
+    let dialog!: ReturnType<typeof ModalHost.open>;
+    act(() => {
+      dialog = ModalHost.open(() => null, { ownerRouteKey: ctx.routeKey });
+    });
+    act(() => {
+      void Global.getshowDialog(ctx);
+    });
+    await waitFor(() => expect(overlay()).toBeTruthy());
+    act(() => {
+      Global.loading.cancel(ctx);
+      Global.loading.cancel(ctx);
+      Global.loading.cancel(ctx);
+    });
+    expect(overlay()).toBeNull();
+    expect(dialog.isOpen()).toBe(true);
+    expect(Navigation.stack()).toEqual(['/', '/myGame']);
+  });
+
+  test('the back key during a request closes the overlay, not the screen', async () => {
+    const ctx = await onSecondScreen();
+    act(() => {
+      void Global.getshowDialog(ctx);
+    });
+    await waitFor(() => expect(overlay()).toBeTruthy());
+    pressBack();
+    expect(overlay()).toBeNull();
+    expect(Navigation.stack()).toEqual(['/', '/myGame']);
+    // The request ends later: its cancel must not pop anything.
+    act(() => Global.loading.cancel(ctx));
+    await settle();
+    expect(Navigation.stack()).toEqual(['/', '/myGame']);
+  });
+
+  test('each call has its own overlay; cancel ends the oldest', async () => {
+    const ctx = await onSecondScreen();
+    act(() => {
+      void Global.getshowDialog(ctx);
+      void Global.getshowDialog(ctx);
+    });
+    await waitFor(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(2));
+    act(() => Global.loading.cancel(ctx));
+    expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(1);
+    act(() => Global.loading.cancel(ctx));
+    expect(overlay()).toBeNull();
+  });
+
+  test('an overlay of a screen that is left goes with it', async () => {
+    const ctx = await onSecondScreen();
+    act(() => {
+      void Global.getshowDialog(ctx);
+    });
+    await waitFor(() => expect(overlay()).toBeTruthy());
+    await act(async () => {
+      Navigation.pop(ctx.routeKey);
+    });
+    expect(overlay()).toBeNull();
+    expect(Navigation.stack()).toEqual(['/']);
+  });
+});

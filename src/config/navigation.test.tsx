@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { pressBack, renderApp, topCtx } from '../../test/render';
+import { Navigation } from './navigation';
+import { NavigatorUtils } from './NavigatorUtils';
+
+describe('pushes and their pop results', () => {
+  test('a pop with a value completes the push with it', async () => {
+    await renderApp();
+    let result: Promise<unknown>;
+    await act(async () => {
+      result = NavigatorUtils.goEditRole(topCtx());
+    });
+    expect(screen.getByText('编辑角色')).toBeTruthy();
+    await act(async () => NavigatorUtils.pop(topCtx(), { id: 7 }));
+    await expect(result!).resolves.toEqual({ id: 7 });
+    expect(Navigation.stack()).toEqual(['/']);
+  });
+
+  test('the back key, the title bar and a reset complete it with null', async () => {
+    await renderApp();
+    let viaBack: Promise<unknown>;
+    await act(async () => {
+      viaBack = NavigatorUtils.goMyRole(topCtx());
+    });
+    pressBack();
+    await expect(viaBack!).resolves.toBeNull();
+
+    let viaBar: Promise<unknown>;
+    await act(async () => {
+      viaBar = NavigatorUtils.goMyTask(topCtx());
+    });
+    fireEvent.press(screen.getByLabelText('返回'));
+    await expect(viaBar!).resolves.toBeNull();
+
+    let viaReset: Promise<unknown>;
+    await act(async () => {
+      viaReset = NavigatorUtils.goMyGame(topCtx());
+    });
+    await act(async () => {
+      void NavigatorUtils.goHomePage(topCtx(), '0');
+    });
+    await expect(viaReset!).resolves.toBeNull();
+    expect(Navigation.stack()).toEqual(['/home?index=0']);
+  });
+
+  test('paths are built with their keys in order, values escaped', async () => {
+    await renderApp();
+    await act(async () => {
+      void NavigatorUtils.goGamePage(topCtx(), 19, '3', '1');
+    });
+    expect(Navigation.stack().at(-1)).toBe('/gamePage?gameid=19&partitionid=3&matchclassifyid=1');
+    await act(async () => {
+      void NavigatorUtils.goCreateOrder(topCtx(), '12.5', { id: 1 });
+    });
+    expect(Navigation.stack().at(-1)).toBe('/createOrder?obj=[123,34,105,100,34,58,49,125]&zuanshi=12.5');
+    await act(async () => {
+      void NavigatorUtils.goXieYiPage(topCtx(), 'a&b=c');
+    });
+    expect(Navigation.stack().at(-1)).toBe('/xieYi?type=a%26b%3Dc');
+    await act(async () => {
+      void NavigatorUtils.goNewAddress(topCtx());
+    });
+    expect(Navigation.stack().at(-1)).toBe('/newAddress?obj=[110,117,108,108]');
+  });
+
+  test('a screen that is not on top navigates nowhere', async () => {
+    await renderApp();
+    const below = topCtx();
+    await act(async () => {
+      void NavigatorUtils.goMyGame(below);
+    });
+    let stale: unknown = 'pending';
+    await act(async () => {
+      stale = await NavigatorUtils.goMyRole(below);
+    });
+    expect(stale).toBeNull();
+    expect(Navigation.stack()).toEqual(['/', '/myGame']);
+  });
+
+  test('logout leaves a fresh root as the only route', async () => {
+    await renderApp({ token: 'abc' });
+    await act(async () => {
+      void NavigatorUtils.goHomePage(topCtx(), '0');
+    });
+    await act(async () => {
+      void NavigatorUtils.goMyPurse(topCtx());
+    });
+    await act(async () => NavigatorUtils.logout(topCtx()));
+    expect(Navigation.stack()).toEqual(['/']);
+  });
+});
+
+describe('the forced return to "/"', () => {
+  test('removes the routes down to the nearest "/" and pushes a new one over it', async () => {
+    await renderApp();
+    await act(async () => {
+      void NavigatorUtils.goMyGame(topCtx());
+    });
+    await act(async () => {
+      void NavigatorUtils.goMyRole(topCtx());
+    });
+    const bottom = Navigation.stack();
+    expect(bottom).toEqual(['/', '/myGame', '/myRole']);
+    await act(async () => Navigation.pushRootOverNearestRoot());
+    expect(Navigation.stack()).toEqual(['/', '/']);
+  });
+
+  test('removes every route when none is "/"', async () => {
+    await renderApp();
+    await act(async () => {
+      void NavigatorUtils.goHomePage(topCtx(), '0');
+    });
+    await act(async () => {
+      void NavigatorUtils.goMyGame(topCtx());
+    });
+    await act(async () => Navigation.pushRootOverNearestRoot());
+    expect(Navigation.stack()).toEqual(['/']);
+  });
+});
+
+test('a path outside the table logs its error and shows an empty page', async () => {
+  await renderApp();
+  const log = jest.mocked(console.log);
+  await act(async () => {
+    void Navigation.push('/nowhere?x=1');
+  });
+  await waitFor(() => expect(log.mock.calls.some((c) => c[0] === '路由地址错误')).toBe(true));
+  expect(Navigation.stack()).toEqual(['/', '/nowhere?x=1']);
+});

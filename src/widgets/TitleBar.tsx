@@ -1,0 +1,56 @@
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ScreenContext } from '../common/screenContext';
+import { NavigatorUtils } from '../config/NavigatorUtils';
+import { ChevronLeft } from './icons';
+
+export const TITLE_BAR_HEIGHT = 48;
+
+interface AppBarProps {
+  ctx: ScreenContext;
+  title: string;
+}
+
+/** The black top bar: a back chevron that pops this screen without a value, and the title. */
+export function AppBar({ ctx, title }: AppBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <StatusBar style="light" />
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={8}
+          style={styles.back}
+          onPress={() => NavigatorUtils.pop(ctx)}
+        >
+          <ChevronLeft size={24} color="#FFFFFF" />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={styles.right}>
+          <Text style={styles.rightText}>{''}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const TitleBar = {
+  appbar(ctx: ScreenContext, title: string) {
+    return <AppBar ctx={ctx} title={title} />;
+  },
+};
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#000000', width: '100%' },
+  row: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: TITLE_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 18, textAlign: 'center', fontWeight: '500' },
+  right: { width: 56, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 10 },
+  rightText: { color: '#000000', fontSize: 14, textDecorationLine: 'underline' },
+});
