@@ -8,9 +8,10 @@ test.each([
   ['a token', 'abc', true],
 ])('root screen with %s', async (_label, token, tabs) => {
   await renderApp({ token });
-  if (tabs) await waitFor(() => expect(screen.getByText(/比赛/)).toBeTruthy());
-  else {
+  if (tabs) {
+    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(4));
+  } else {
     await waitFor(() => expect(screen.getByText('Lumo电竞')).toBeTruthy());
-    expect(screen.queryByText(/比赛/)).toBeNull();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
   }
 });
