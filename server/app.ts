@@ -1,10 +1,7 @@
 // The stand-in API server: every "/esport/" path of the app's contract, the object-storage
 // upload, the seeded pictures, and (in test mode only) fault injection and request records.
-import path from 'node:path';
-
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { type Fault, type FaultControl, Faults, type RequestRecord, faultAnswer } from './control';
@@ -15,6 +12,7 @@ import { matchRoutes } from './routes/match';
 import { mineRoutes } from './routes/mine';
 import { shopRoutes } from './routes/shop';
 import { Tokens, settingsFromEnv } from './session';
+import { registerPictures } from './pictures';
 import type { State } from './state';
 import { MAX_UPLOAD_BYTES, type UploadRecord, configRoutes, readUpload, registerFileServing, storeUpload } from './upload';
 
@@ -69,7 +67,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const app = Fastify({ logger: opts.logger ?? false, forceCloseConnections: true });
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'] });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 20, parts: 30, fieldSize: 64 * 1024 } });
-  await app.register(fastifyStatic, { root: path.join(__dirname, 'static'), prefix: '/static/' });
+  registerPictures(app);
 
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
