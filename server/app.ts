@@ -42,7 +42,7 @@ export interface RunningServer {
   state: State;
   /** A valid token for a user, named by phone or by id, without a request. */
   tokenFor(phoneOrUserId: string | number): string;
-  /** Test mode: every "/esport/" and "/oss/" request, in arrival order. */
+  /** Test mode: every "/esport/" request and upload post, in arrival order. */
   requests: RequestRecord[];
   /** Test mode: every form posted to the upload endpoint. */
   uploads: UploadRecord[];
@@ -51,7 +51,7 @@ export interface RunningServer {
 export const API_ROUTES: ApiRoute[] = [...configRoutes, ...hallRoutes, ...mineRoutes, ...matchRoutes, ...shopRoutes];
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
-const isTracked = (p: string) => p.startsWith('/esport/') || p.startsWith('/oss/');
+const isTracked = (p: string) => p.startsWith('/esport/') || p === '/oss/upload';
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const testMode = opts.testMode ?? false;
