@@ -5,7 +5,16 @@ const host = process.env.HOST ?? '0.0.0.0';
 
 startServer({ port, host, logger: false }).then(
   (s) => {
-    console.log(`stand-in API server listening on http://localhost:${s.port}`);
+    const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+    console.log(`stand-in API server listening on http://${shown}:${s.port}`);
+    const stop = () => {
+      s.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    };
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
   },
   (err) => {
     console.error(err);
