@@ -7,6 +7,7 @@ import { ModalHost } from '../src/common/modalHost';
 import { Navigation, navigationRef } from '../src/config/navigation';
 import { BackKey } from '../src/platform/backKey';
 import { Preferences } from '../src/platform/preferences';
+import { ToastUtil } from '../src/utils/toastUtil';
 
 export interface RenderAppOptions {
   /** Stored under "jwt" before the app starts (undefined: nothing stored). */
@@ -35,6 +36,7 @@ export async function renderApp(opts: RenderAppOptions = {}) {
 
 afterEach(() => {
   ModalHost.closeAll();
+  ToastUtil.cancel();
   Global.logined = true;
 });
 

@@ -44,6 +44,12 @@ export const ToastUtil = {
     }, DURATION_MS);
   },
 
+  /** Takes the toast showing, if any, off the screen. */
+  cancel(): void {
+    cancel();
+    count = 0;
+  },
+
   /** The text showing now, or null (for checks and tests). */
   current(): string | null {
     return current?.msg ?? null;
