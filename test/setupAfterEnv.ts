@@ -11,3 +11,7 @@ beforeEach(async () => {
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
+
+beforeEach(() => {
+  require('./doubles/imagePicker').picker.reset();
+});

@@ -21,3 +21,5 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('../src/platform/imagePicker', () => require('./doubles/imagePicker'));

@@ -1,0 +1,35 @@
+import * as ExpoImagePicker from 'expo-image-picker';
+
+import { debugLog } from '../utils/log';
+
+export interface PickedImage {
+  uri: string;
+  appendTo(form: FormData, field: string, filename: string): void;
+}
+
+export type PickSource = 'gallery' | 'camera';
+
+/** A browser opens its file chooser only during the tap itself: pick first. */
+export const PICK_BEFORE_POLICY = true;
+
+/** The browser's file chooser (with the camera where the device offers one). */
+export async function pickImage(source: PickSource): Promise<PickedImage | null> {
+  try {
+    const result =
+      source === 'camera'
+        ? await ExpoImagePicker.launchCameraAsync({ mediaTypes: ['images'] })
+        : await ExpoImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+    const asset = result.canceled ? null : result.assets?.[0];
+    if (!asset) return null;
+    const bytes: Blob = asset.file ?? (await (await fetch(asset.uri)).blob());
+    return {
+      uri: asset.uri,
+      appendTo(form, field, filename) {
+        form.append(field, new Blob([bytes], { type: 'application/octet-stream' }), filename);
+      },
+    };
+  } catch (e) {
+    debugLog('image picker failed', String(e));
+    return null;
+  }
+}
