@@ -33,9 +33,11 @@ export const AppleSignIn = {
   /** Calls `fn` whenever the user revokes the app's Apple credentials; returns the removal. */
   addRevokeListener(fn: () => void): () => void {
     try {
-      // Without the native module (Android) there is nothing to subscribe to.
-      const sub = AppleAuthentication.addRevokeListener(fn) as { remove(): void } | undefined;
-      return () => sub?.remove();
+      // Without the native module (Android) the subscription may be nothing at all.
+      const sub = AppleAuthentication.addRevokeListener(fn) as { remove?: unknown } | undefined;
+      return () => {
+        if (typeof sub?.remove === 'function') sub.remove();
+      };
     } catch {
       return () => {};
     }
