@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { Global } from '../common/Global';
 import { Images } from '../common/images';
@@ -242,7 +242,11 @@ export function LoginPage() {
             pressed && styles.pressed,
           ]}
         >
-          <ImageBackground source={Images['assets/login/phone.png']} style={styles.fill} resizeMode="stretch" />
+          <Image
+            source={Images['assets/login/phone.png']}
+            style={{ width: s.width(500), height: s.height(150) }}
+            resizeMode="contain"
+          />
         </Pressable>
 
         <View style={{ height: s.height(65) }} />
@@ -284,7 +288,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   center: { justifyContent: 'center' },
-  label: { flex: 2 },
-  field: { flex: 3, height: '100%', padding: 0, borderWidth: 0, outlineWidth: 0 },
+  // Two fifths and three fifths, whatever the field's own width would be.
+  label: { flex: 2, flexBasis: 0, minWidth: 0 },
+  field: { flex: 3, flexBasis: 0, minWidth: 0, height: '100%', padding: 0, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   pressed: { opacity: 0.85 },
 });
