@@ -11,7 +11,7 @@ test.each([
   if (tabs) {
     await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(4));
   } else {
-    await waitFor(() => expect(screen.getByText('Lumo电竞')).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: '登录' })).toBeTruthy());
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
   }
 });

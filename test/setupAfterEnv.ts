@@ -1,10 +1,11 @@
-// Each test starts from an empty store.
+// Each test starts from an empty store and an empty clipboard.
 /* eslint-disable @typescript-eslint/no-require-imports */
 beforeEach(async () => {
   const mod = require('@react-native-async-storage/async-storage');
   const AsyncStorage = mod.default ?? mod;
   await AsyncStorage.clear();
   require('expo-secure-store').__store.clear();
+  require('expo-clipboard').__clip.text = '';
 });
 
 // The debug log is noise in test output; tests that read it spy on console.log themselves.

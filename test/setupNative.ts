@@ -20,6 +20,21 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The system clipboard: one text, empty until a test (or the app) writes one.
+jest.mock('expo-clipboard', () => {
+  const clip = { text: '' };
+  return {
+    __clip: clip,
+    StringFormat: { PLAIN_TEXT: 'plainText', HTML: 'html' },
+    getStringAsync: jest.fn(async () => clip.text),
+    setStringAsync: jest.fn(async (text: string) => {
+      clip.text = String(text);
+      return true;
+    }),
+    hasStringAsync: jest.fn(async () => clip.text !== ''),
+  };
+});
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('../src/platform/imagePicker', () => require('./doubles/imagePicker'));

@@ -1,5 +1,6 @@
 import { BottomTabbar } from '../BottomTabbar';
 import { IndexPage } from '../IndexPage';
+import { XieYiPage } from '../login/XieYiPage';
 import { PlainPage } from '../widgets/PlainPage';
 import { first, type RouteHandler } from './router';
 
@@ -8,7 +9,7 @@ import { first, type RouteHandler } from './router';
 
 export const indexHandler: RouteHandler = () => <IndexPage />;
 export const homeHandler: RouteHandler = (p) => <BottomTabbar index={first(p, 'index')} />;
-export const xieYiHandler: RouteHandler = () => <PlainPage title="用户协议" />;
+export const xieYiHandler: RouteHandler = (p) => <XieYiPage type={first(p, 'type')} />;
 export const gamePageHandler: RouteHandler = () => <PlainPage title="赛事列表" />;
 export const gameDetailHandler: RouteHandler = () => <PlainPage title="赛事详情" />;
 export const gameApplyHandler: RouteHandler = () => <PlainPage title="赛事报名" />;

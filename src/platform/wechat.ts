@@ -8,6 +8,11 @@ export interface WeChatResponse {
   state?: string;
 }
 
+/** An authorisation response (the answer to a sign-in request made in WeChat). */
+export function isAuthResponse(resp: WeChatResponse): boolean {
+  return resp.type === 'auth';
+}
+
 type Listener = (resp: WeChatResponse) => void;
 const listeners = new Set<Listener>();
 
@@ -32,3 +37,24 @@ export const WeChat = {
     for (const fn of [...listeners]) fn(resp);
   },
 };
+
+/** What the browser tests find on `window.__e2eWeChat` in a build exported for them. */
+export interface WeChatTestDoor {
+  deliver(resp: { type?: unknown; errCode?: unknown; code?: unknown; state?: unknown }): void;
+}
+
+// The test door exists only in the build exported with EXPO_PUBLIC_E2E=1: the bundler
+// inlines the variable, so an ordinary build drops this branch and has no door at all.
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  const door: WeChatTestDoor = {
+    deliver(resp) {
+      WeChat.deliver({
+        type: String(resp.type),
+        errCode: typeof resp.errCode === 'number' ? resp.errCode : undefined,
+        code: typeof resp.code === 'string' ? resp.code : undefined,
+        state: typeof resp.state === 'string' ? resp.state : undefined,
+      });
+    },
+  };
+  (globalThis as { __e2eWeChat?: WeChatTestDoor }).__e2eWeChat = door;
+}

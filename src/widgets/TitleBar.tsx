@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenContext } from '../common/screenContext';
+import { Style } from '../common/style';
 import { NavigatorUtils } from '../config/NavigatorUtils';
 import { ChevronLeft } from './icons';
 
@@ -11,10 +12,12 @@ export const TITLE_BAR_HEIGHT = 48;
 interface AppBarProps {
   ctx: ScreenContext;
   title: string;
+  /** The title's size in design units, for a page whose bar sets its own (default: 18 logical pixels). */
+  titleSize?: number;
 }
 
 /** The black top bar: a back chevron that pops this screen without a value, and the title. */
-export function AppBar({ ctx, title }: AppBarProps) {
+export function AppBar({ ctx, title, titleSize }: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -29,7 +32,11 @@ export function AppBar({ ctx, title }: AppBarProps) {
         >
           <ChevronLeft size={24} color="#FFFFFF" />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text
+          style={[styles.title, titleSize !== undefined && { fontSize: Style.font(titleSize) }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
         <View style={styles.right}>

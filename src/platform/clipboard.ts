@@ -1,0 +1,20 @@
+import * as ExpoClipboard from 'expo-clipboard';
+
+import { debugLog } from '../utils/log';
+
+/**
+ * The system clipboard (the module works on the web too, behind the browser's
+ * permission). Never throws: a refused or failed read is "no text".
+ */
+export const Clipboard = {
+  /** The plain text on the clipboard, or null when it holds none. */
+  async getText(): Promise<string | null> {
+    try {
+      const text = await ExpoClipboard.getStringAsync({ preferredFormat: ExpoClipboard.StringFormat.PLAIN_TEXT });
+      return typeof text === 'string' && text !== '' ? text : null;
+    } catch (e) {
+      debugLog('clipboard: read failed', String(e));
+      return null;
+    }
+  },
+};
