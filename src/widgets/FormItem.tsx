@@ -1,5 +1,15 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Style } from '../common/style';
 import { ChevronRight } from './icons';
@@ -72,7 +82,6 @@ export function FormItem({ formcontroller, title, hinttitle, ontap, onchange, st
             }}
             onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
             multiline
-            scrollEnabled={false}
             keyboardType="default"
             autoFocus={false}
             underlineColorAndroid="transparent"
@@ -94,5 +103,10 @@ const styles = StyleSheet.create({
   start: { textAlign: 'left' },
   area: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   field: { flex: 1, color: '#FFFFFF', padding: 0, margin: 0 },
-  input: { borderWidth: 0, textAlignVertical: 'center' },
+  // No border, and no focus ring in browsers.
+  input: {
+    borderWidth: 0,
+    textAlignVertical: 'center',
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),
+  },
 });

@@ -141,8 +141,15 @@ class RefreshRunner {
 
   private settle(): void {
     const rest =
-      this.phase === 'refresh' && !RefreshGestures.native ? HEADER_REST : this.phase === 'load' ? -FOOTER_HEIGHT : 0;
+      this.phase === 'refresh' && !RefreshGestures.native ? HEADER_REST : this.phase === 'load' ? -this.footerLift() : 0;
     Animated.timing(this.pull, { toValue: rest, duration: 180, useNativeDriver: RefreshGestures.useNativeDriver }).start();
+  }
+
+  /** How far the content moves up to show the footer under its last row (not at all over empty space). */
+  private footerLift(): number {
+    const m = this.metrics;
+    const free = m.layoutH - (m.contentH - m.y);
+    return Math.max(0, Math.min(FOOTER_HEIGHT, FOOTER_HEIGHT - free));
   }
 
   private edges(): Edges {
@@ -297,7 +304,20 @@ export function Refresh<T>(props: RefreshProps<T>) {
           pointerEvents="none"
           style={[
             styles.footer,
-            { transform: [{ translateY: pull.interpolate({ inputRange: [-FOOTER_HEIGHT, 0], outputRange: [0, FOOTER_HEIGHT], extrapolate: 'clamp' }) }] },
+            // Rises with an upward pull; stands in full while loading.
+            phase === 'load'
+              ? null
+              : {
+                  transform: [
+                    {
+                      translateY: pull.interpolate({
+                        inputRange: [-FOOTER_HEIGHT, 0],
+                        outputRange: [0, FOOTER_HEIGHT],
+                        extrapolate: 'clamp',
+                      }),
+                    },
+                  ],
+                },
           ]}
         >
           {phase === 'load' ? <ActivityIndicator color="#999999" /> : <ArrowUpIcon size={20} color="#999999" />}
