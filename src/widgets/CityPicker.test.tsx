@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pressBack, renderApp, topCtx } from '../../test/render';
 import { ModalHost } from '../common/modalHost';
+import { NavigatorUtils } from '../config/NavigatorUtils';
 import { CityPicker, RegionTable, type CityPickerCallbacks, type RegionChoice } from './CityPicker';
 
 const picker = () => screen.queryByTestId('city-picker');
@@ -95,6 +96,16 @@ describe('the region picker', () => {
     leave();
     expect(picker()).toBeNull();
     expect(calls).toEqual([]);
+  });
+
+  test('a screen that another covers opens nothing', async () => {
+    await renderApp({ path: '/newAddress' });
+    const form = topCtx();
+    await act(async () => {
+      void NavigatorUtils.goAddress(form, '1');
+    });
+    act(() => CityPicker.showCityPicker(form, recorder().callbacks));
+    expect(picker()).toBeNull();
   });
 
   test('each opening starts again at the first rows', async () => {

@@ -46,6 +46,8 @@ export const CityPicker = {
    * and the back key close it without any.
    */
   showCityPicker(ctx: ScreenContext, callbacks: CityPickerCallbacks = {}): void {
+    // A screen that is covered or gone opens nothing over whatever is on top.
+    if (!ctx.isActive()) return;
     let table: unknown;
     try {
       table = RegionTable.load();
