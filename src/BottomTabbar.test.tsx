@@ -47,7 +47,7 @@ test('the shop tab selected is red with its "2" icon', async () => {
   await renderApp({ path: '/home?index=1' });
   const shop = screen.getAllByRole('tab')[1];
   expect(shop.findByType(Text).props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#D73D49' })]));
-  expect(shop.findByType(Image).props.source).toBe(Images['assets/tabber/shangpin2.png']);
+  expect(shop.findByType(Image).props.source).toBe(Images['assets/tabber/shangpin2.png'].source);
 });
 
 test('only the tab on show is mounted; a tab shown again starts afresh', async () => {

@@ -61,7 +61,7 @@ export function BottomTabbar({ index }: { index: string | null }) {
               onPress={() => setCurrent(i)}
             >
               <Image
-                source={Images[selected ? tab.active : tab.inactive]}
+                source={Images[selected ? tab.active : tab.inactive].source}
                 style={{ width: Style.width(50), height: Style.width(50) }}
                 resizeMode="contain"
               />

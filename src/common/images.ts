@@ -1,30 +1,40 @@
 import type { ImageSourcePropType } from 'react-native';
 
+/** A bundled picture with the pixel size of its file (its proportions lay it out). */
+export interface Picture {
+  source: ImageSourcePropType;
+  width: number;
+  height: number;
+}
+
 /**
- * Every picture shipped with the app, by its asset path. The bundler needs literal
- * requires, so a name computed at run time is looked up here, never required.
+ * Every picture shipped with the app, keyed by the path the app names it by. The bundler
+ * only sees literal requires, so a name computed at run time is looked up here, never
+ * required. Pictures we draw come from assets-src/ (scripts/drawAssets.ts); a test checks
+ * each file against the size recorded here.
  */
 export const Images = {
-  'assets/login/bg.png': require('../../assets/login/bg.png'),
-  'assets/login/logo.png': require('../../assets/login/logo.png'),
-  'assets/login/icon.png': require('../../assets/login/icon.png'),
-  'assets/login/icon_phone.png': require('../../assets/login/icon_phone.png'),
-  'assets/login/phone.png': require('../../assets/login/phone.png'),
-  'assets/login/check1.png': require('../../assets/login/check1.png'),
-  'assets/login/check2.png': require('../../assets/login/check2.png'),
-  'assets/tabber/bisai1.png': require('../../assets/tabber/bisai1.png'),
-  'assets/tabber/bisai2.png': require('../../assets/tabber/bisai2.png'),
-  'assets/tabber/shangpin1.png': require('../../assets/tabber/shangpin1.png'),
-  'assets/tabber/shangpin2.png': require('../../assets/tabber/shangpin2.png'),
-  'assets/tabber/renwu1.png': require('../../assets/tabber/renwu1.png'),
-  'assets/tabber/renwu2.png': require('../../assets/tabber/renwu2.png'),
-  'assets/tabber/wode1.png': require('../../assets/tabber/wode1.png'),
-  'assets/tabber/wode2.png': require('../../assets/tabber/wode2.png'),
-} satisfies Record<string, ImageSourcePropType>;
+  'assets/login/bg.png': { source: require('../../assets/login/bg.png'), width: 750, height: 1334 },
+  'assets/login/check1.png': { source: require('../../assets/login/check1.png'), width: 80, height: 80 },
+  'assets/login/check2.png': { source: require('../../assets/login/check2.png'), width: 80, height: 80 },
+  'assets/login/icon.png': { source: require('../../assets/login/icon.png'), width: 1200, height: 400 },
+  'assets/login/icon_phone.png': { source: require('../../assets/login/icon_phone.png'), width: 80, height: 80 },
+  'assets/login/logo.png': { source: require('../../assets/login/logo.png'), width: 200, height: 200 },
+  'assets/login/phone.png': { source: require('../../assets/login/phone.png'), width: 1000, height: 300 },
+  'assets/mine/zwsj.png': { source: require('../../assets/mine/zwsj.png'), width: 600, height: 480 },
+  'assets/tabber/bisai1.png': { source: require('../../assets/tabber/bisai1.png'), width: 100, height: 100 },
+  'assets/tabber/bisai2.png': { source: require('../../assets/tabber/bisai2.png'), width: 100, height: 100 },
+  'assets/tabber/renwu1.png': { source: require('../../assets/tabber/renwu1.png'), width: 100, height: 100 },
+  'assets/tabber/renwu2.png': { source: require('../../assets/tabber/renwu2.png'), width: 100, height: 100 },
+  'assets/tabber/shangpin1.png': { source: require('../../assets/tabber/shangpin1.png'), width: 100, height: 100 },
+  'assets/tabber/shangpin2.png': { source: require('../../assets/tabber/shangpin2.png'), width: 100, height: 100 },
+  'assets/tabber/wode1.png': { source: require('../../assets/tabber/wode1.png'), width: 100, height: 100 },
+  'assets/tabber/wode2.png': { source: require('../../assets/tabber/wode2.png'), width: 100, height: 100 },
+} satisfies Record<string, Picture>;
 
 export type ImagePath = keyof typeof Images;
 
 /** The picture of an asset path, or undefined when the app ships none by that name. */
-export function imageOf(path: string): ImageSourcePropType | undefined {
-  return (Images as Record<string, ImageSourcePropType>)[path];
+export function imageOf(path: string): Picture | undefined {
+  return (Images as Record<string, Picture>)[path];
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../platform/animation';
 import { addRoutesListener } from '../config/navigation';
 import { LayerProvider, RouteKeyProvider } from './screenContext';
 
@@ -129,7 +130,7 @@ function LayerView({ layer }: { layer: Layer }) {
       toValue: 1,
       duration: options.duration,
       easing: Easing.out(Easing.ease),
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }, [progress, options.animation, options.duration]);
 

@@ -175,7 +175,7 @@ export function LoginPage() {
     <View style={styles.page}>
       <StatusBar style="light" />
       <Image
-        source={Images['assets/login/bg.png']}
+        source={Images['assets/login/bg.png'].source}
         style={[styles.bg, { width: screenSize.width, height: screenSize.height }]}
         resizeMode="cover"
       />
@@ -187,13 +187,13 @@ export function LoginPage() {
       >
         <View style={{ height: s.height(180) }} />
         <Image
-          source={Images['assets/login/logo.png']}
+          source={Images['assets/login/logo.png'].source}
           style={{ height: s.width(100), width: s.width(100) }}
           resizeMode="contain"
           accessibilityLabel="Lumo电竞"
         />
         <Image
-          source={Images['assets/login/icon.png']}
+          source={Images['assets/login/icon.png'].source}
           style={{ height: s.width(200), width: s.width(600) }}
           resizeMode="contain"
           accessibilityLabel="Lumo电竞 全民电竞赛事专业平台"
@@ -210,7 +210,7 @@ export function LoginPage() {
         >
           <View style={[styles.row, styles.label]}>
             <Image
-              source={Images['assets/login/icon_phone.png']}
+              source={Images['assets/login/icon_phone.png'].source}
               style={{ width: s.width(40), height: s.width(40), marginRight: s.width(8) }}
               resizeMode="contain"
             />
@@ -243,7 +243,7 @@ export function LoginPage() {
           ]}
         >
           <Image
-            source={Images['assets/login/phone.png']}
+            source={Images['assets/login/phone.png'].source}
             style={{ width: s.width(500), height: s.height(150) }}
             resizeMode="contain"
           />
@@ -259,7 +259,7 @@ export function LoginPage() {
             onPress={() => setAgree(!agree)}
           >
             <Image
-              source={Images[agree ? 'assets/login/check1.png' : 'assets/login/check2.png']}
+              source={Images[agree ? 'assets/login/check1.png' : 'assets/login/check2.png'].source}
               style={{ width: s.width(40), height: s.width(40) }}
             />
           </Pressable>

@@ -44,3 +44,24 @@ export function BrokenImageIcon({ size = 24, color = 'rgba(0,0,0,0.54)' }: IconP
     </Svg>
   );
 }
+
+/** A circular arrow (pull to refresh). */
+export function RefreshIcon({ size = 24, color = '#D73D49' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M17.65 6.35A7.958 7.958 0 0 0 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08A5.99 5.99 0 0 1 12 18c-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
+        fill={color}
+      />
+    </Svg>
+  );
+}
+
+/** An upward arrow (pull up for more). */
+export function ArrowUpIcon({ size = 24, color = '#999999' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z" fill={color} />
+    </Svg>
+  );
+}
