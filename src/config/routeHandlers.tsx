@@ -1,4 +1,6 @@
 import { BottomTabbar } from '../BottomTabbar';
+import { BuyTickets } from '../game/BuyTickets';
+import { EditRole } from '../game/EditRole';
 import { IndexPage } from '../IndexPage';
 import { XieYiPage } from '../login/XieYiPage';
 import { PlainPage } from '../widgets/PlainPage';
@@ -13,8 +15,8 @@ export const xieYiHandler: RouteHandler = (p) => <XieYiPage type={first(p, 'type
 export const gamePageHandler: RouteHandler = () => <PlainPage title="赛事列表" />;
 export const gameDetailHandler: RouteHandler = () => <PlainPage title="赛事详情" />;
 export const gameApplyHandler: RouteHandler = () => <PlainPage title="赛事报名" />;
-export const editRoleHandler: RouteHandler = () => <PlainPage title="编辑角色" />;
-export const buyTicketsHandler: RouteHandler = () => <PlainPage title="购买门票" />;
+export const editRoleHandler: RouteHandler = () => <EditRole />;
+export const buyTicketsHandler: RouteHandler = () => <BuyTickets />;
 export const setPageHandler: RouteHandler = () => <PlainPage title="个人设置" />;
 export const verfiedHandler: RouteHandler = () => <PlainPage title="实名认证" />;
 export const myGameHandler: RouteHandler = () => <PlainPage title="我的比赛" />;

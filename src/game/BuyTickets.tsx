@@ -1,0 +1,147 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Global } from '../common/Global';
+import { imageOf } from '../common/images';
+import { isMap, listOf, text, type JsonMap } from '../common/json';
+import { useScreenContext } from '../common/screenContext';
+import { useStyle } from '../common/style';
+import { Colors } from '../common/theme';
+import { NavigatorUtils } from '../config/NavigatorUtils';
+import { Service } from '../utils/service';
+import { ToastUtil } from '../utils/toastUtil';
+import { baseApi } from '../utils/Utils';
+import { NoData } from '../widgets/NoData';
+import { Refresh } from '../widgets/Refresh';
+import { AppBar } from '../widgets/TitleBar';
+import { Buy } from './BuyDialog';
+
+const limit = 12;
+
+/** The card picture of an offer; none (a blank card top) for an id the app ships no picture for. */
+export function ticketPicture(offer: JsonMap) {
+  return imageOf('assets/index/ticket_' + text(offer.id) + '.png');
+}
+
+/**
+ * The ticket shop of "/buyTickets": the offers on sale, 12 to a page, each card opening
+ * the purchase dialog. The app-bar arrow pops the count of the last purchase dialog.
+ */
+export function BuyTickets() {
+  const ctx = useScreenContext();
+  const s = useStyle();
+  const page = useRef(0);
+  // Replies of a list that a refresh has since emptied are dropped.
+  const generation = useRef(0);
+  const [list, setList] = useState<JsonMap[]>([]);
+  const listRef = useRef<JsonMap[]>([]);
+  const [lastcount, setLastcount] = useState<string | null>('');
+
+  const append = (items: JsonMap[]) => {
+    listRef.current = [...listRef.current, ...items];
+    setList(listRef.current);
+  };
+
+  const getList = useCallback(async () => {
+    page.current += 1;
+    const mine = generation.current;
+    void Global.getshowDialog(ctx);
+    const reply = await Service.get(baseApi() + '/esport/match/getticketshop', { page: page.current, limit });
+    Global.loading.cancel(ctx);
+    if (!reply || mine !== generation.current) return;
+    append(listOf(isMap(reply.data) ? reply.data.ticketlist : undefined));
+  }, [ctx]);
+
+  const resetpage = useCallback(async () => {
+    generation.current += 1;
+    page.current = 0;
+    listRef.current = [];
+    setList([]);
+    await getList();
+  }, [getList]);
+
+  // The list starts empty on page 0, as a reset leaves it: only the first page to fetch.
+  useEffect(() => {
+    (async () => {
+      await getList();
+    })();
+  }, [getList]);
+
+  const loadMore = async () => {
+    if (listRef.current.length >= page.current * limit) await getList();
+    else void ToastUtil.showToast('暂无更多数据');
+  };
+
+  const gotoBuyDialog = async (gamename: string, name: string, matchclassifyid: string, gameid: string) => {
+    const count = await Buy.show(ctx, { gamename, name, matchclassifyid, gameid });
+    setLastcount(count);
+  };
+
+  const gameitem = ({ item }: { item: JsonMap }) => {
+    const picture = ticketPicture(item);
+    const cardWidth = s.width(320);
+    return (
+      <View
+        testID="ticket-card"
+        style={[styles.card, { width: cardWidth, height: s.width(260) }, s.marginLTRB(10, 20, 10, 10)]}
+      >
+        <View style={[styles.picture, { width: cardWidth, height: s.width(200) }]}>
+          {picture ? (
+            <Image
+              source={picture.source}
+              accessibilityLabel={`${text(item.gamename)}${text(item.name)}`}
+              style={{ width: cardWidth, height: (cardWidth * picture.height) / picture.width }}
+            />
+          ) : null}
+        </View>
+        <View style={styles.bottom}>
+          <Text style={[styles.grow, s.padding({ left: 50 }), s.textStyle({ size: 30, color: '#FF9800' })]} numberOfLines={1}>
+            {'¥' + text(item.ticketprice)}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="购买"
+            onPress={() =>
+              void gotoBuyDialog(text(item.gamename), text(item.name), text(item.matchclassifyid), text(item.gameid))
+            }
+            style={({ pressed }) => [
+              styles.buy,
+              { height: s.width(44), marginRight: s.width(20) },
+              s.paddingLR(24),
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={s.textStyle({ size: 26 })}>购买</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar ctx={ctx} title="购买门票" onBack={() => NavigatorUtils.pop(ctx, lastcount)} />
+      <Refresh
+        data={list}
+        keyExtractor={(item, i) => `${text(item.id)}-${i}`}
+        renderItem={gameitem}
+        numColumns={2}
+        columnWrapperStyle={{ justifyContent: 'center', columnGap: s.width(15) }}
+        contentContainerStyle={{ paddingBottom: s.width(20) }}
+        ListEmptyComponent={<NoData />}
+        onRefresh={resetpage}
+        onLoad={loadMore}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  card: { backgroundColor: '#2B2A3A', overflow: 'hidden' },
+  picture: { overflow: 'hidden', justifyContent: 'flex-end' },
+  bottom: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  buy: { backgroundColor: Colors.accent, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  pressed: { opacity: 0.85 },
+});
