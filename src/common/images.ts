@@ -14,6 +14,20 @@ export interface Picture {
  * each file against the size recorded here.
  */
 export const Images = {
+  'assets/index/ticket_1.png': { source: require('../../assets/index/ticket_1.png'), width: 640, height: 400 },
+  'assets/index/ticket_2.png': { source: require('../../assets/index/ticket_2.png'), width: 640, height: 400 },
+  'assets/index/ticket_3.png': { source: require('../../assets/index/ticket_3.png'), width: 640, height: 400 },
+  'assets/index/ticket_4.png': { source: require('../../assets/index/ticket_4.png'), width: 640, height: 400 },
+  'assets/index/ticket_5.png': { source: require('../../assets/index/ticket_5.png'), width: 640, height: 400 },
+  'assets/index/ticket_6.png': { source: require('../../assets/index/ticket_6.png'), width: 640, height: 400 },
+  'assets/index/ticket_7.png': { source: require('../../assets/index/ticket_7.png'), width: 640, height: 400 },
+  'assets/index/ticket_8.png': { source: require('../../assets/index/ticket_8.png'), width: 640, height: 400 },
+  'assets/index/ticket_9.png': { source: require('../../assets/index/ticket_9.png'), width: 640, height: 400 },
+  'assets/index/ticket_10.png': { source: require('../../assets/index/ticket_10.png'), width: 640, height: 400 },
+  'assets/index/ticket_11.png': { source: require('../../assets/index/ticket_11.png'), width: 640, height: 400 },
+  'assets/index/ticket_12.png': { source: require('../../assets/index/ticket_12.png'), width: 640, height: 400 },
+  'assets/index/ticket_13.png': { source: require('../../assets/index/ticket_13.png'), width: 640, height: 400 },
+  'assets/index/ticket_14.png': { source: require('../../assets/index/ticket_14.png'), width: 640, height: 400 },
   'assets/login/bg.png': { source: require('../../assets/login/bg.png'), width: 750, height: 1334 },
   'assets/login/check1.png': { source: require('../../assets/login/check1.png'), width: 80, height: 80 },
   'assets/login/check2.png': { source: require('../../assets/login/check2.png'), width: 80, height: 80 },
