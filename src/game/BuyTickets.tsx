@@ -122,6 +122,7 @@ export function BuyTickets() {
     <View style={styles.page}>
       <AppBar ctx={ctx} title="购买门票" onBack={() => NavigatorUtils.pop(ctx, lastcount)} />
       <Refresh
+        testID="ticket-list"
         data={list}
         keyExtractor={(item, i) => `${text(item.id)}-${i}`}
         renderItem={gameitem}
