@@ -57,7 +57,7 @@ describe('signing up', () => {
     expect(screen.getByText(`游戏名：${role.nickname}`)).toBeTruthy();
     expect(screen.getByText(`大区：${role.partitionname}`)).toBeTruthy();
     expect(screen.getByText(`段位：${role.rankname}`)).toBeTruthy();
-    expect(screen.getByText(`${record.name}(剩余5张）`)).toBeTruthy();
+    expect(screen.getByLabelText(`${record.name}(剩余5张）`)).toBeTruthy();
     expect(screen.getByText(` 报名需支付：1张 ${record.name} 门票`)).toBeTruthy();
 
     await tapApply();

@@ -61,6 +61,7 @@ export function GameApply({ obj }: { obj: string | null }) {
   }
 
   const role = roleOf(match);
+  const ticketLine = `${text(match.name)}(剩余${text(match.ticketcount)}张）`;
   const onRolePanel = () => {
     if (role) return;
     void NavigatorUtils.goEditRole(ctx).then((result) => {
@@ -103,10 +104,16 @@ export function GameApply({ obj }: { obj: string | null }) {
             </Pressable>
 
             {/* The purchase dialog comes with tickets; its result goes through takeTicketCount. */}
-            <View style={[styles.ticketRow, { width: s.width(700), height: s.height(90), marginTop: s.height(20) }, s.paddingLR(24)]}>
-              <Text style={[styles.grow, s.textStyle({ size: 28 })]} numberOfLines={1}>
-                {`${text(match.name)}(剩余${text(match.ticketcount)}张）`}
+            <View
+              accessible
+              accessibilityLabel={ticketLine}
+              style={[styles.ticketRow, { width: s.width(700), height: s.height(90), marginTop: s.height(20) }, s.paddingLR(24)]}
+            >
+              {/* A long name gives way; the count always shows. */}
+              <Text style={[styles.shrink, s.textStyle({ size: 28 })]} numberOfLines={1}>
+                {text(match.name)}
               </Text>
+              <Text style={[styles.grow, s.textStyle({ size: 28 })]} numberOfLines={1}>{`(剩余${text(match.ticketcount)}张）`}</Text>
               <View style={[styles.buy, { height: s.height(56) }, s.paddingLR(20)]}>
                 <Text style={s.textStyle({ size: 26 })}>购买门票</Text>
               </View>
@@ -131,6 +138,7 @@ const styles = StyleSheet.create({
   labels: { flexDirection: 'row', flexWrap: 'wrap' },
   add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   ticketRow: { backgroundColor: Colors.bar, borderRadius: 6, flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1, minWidth: 0 },
+  shrink: { flexShrink: 1, minWidth: 0 },
+  grow: { flexGrow: 1, flexShrink: 0 },
   buy: { backgroundColor: Colors.accent, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginLeft: 12 },
 });

@@ -110,12 +110,12 @@ export function GameDetail({ obj }: { obj: string | null }) {
             <Box s={s} title="比赛赛程" height={360}>
               <Image
                 source={Images['assets/index/saicheng.png'].source}
-                style={{ width: s.width(660), height: s.width(100), marginTop: s.height(20) }}
+                style={{ width: s.width(660), height: s.width(120) }}
                 resizeMode="contain"
               />
               <View style={[styles.row, { width: s.width(660) }]}>
                 {[match.signuptime, match.signuptimeend, match.matchtime, null].map((t, i) => (
-                  <Text key={i} style={[styles.cell, s.textStyle({ size: 22, color: Colors.muted })]} numberOfLines={1}>
+                  <Text key={i} style={[styles.cell, s.textStyle({ size: 24, color: Colors.muted })]} numberOfLines={1}>
                     {t === null ? '' : ToTime.time(text(t), 'HS')}
                   </Text>
                 ))}
@@ -123,11 +123,11 @@ export function GameDetail({ obj }: { obj: string | null }) {
             </Box>
 
             <Box s={s} title="积分计划" height={200}>
-              <Text style={[s.textStyle({ size: 26, color: Colors.muted }), { marginTop: s.height(20) }]}>{text(match.awardexplane)}</Text>
+              <Text style={s.textStyle({ size: 26, color: Colors.muted })}>{text(match.awardexplane)}</Text>
             </Box>
 
             <Box s={s} title="比赛规则" height={370}>
-              <View style={{ marginTop: s.height(10) }}>
+              <View>
                 {RULES.map((line) => (
                   <Text key={line} style={[s.textStyle({ size: 26, color: Colors.muted }), { marginTop: s.height(10) }]}>
                     {line}
@@ -142,7 +142,7 @@ export function GameDetail({ obj }: { obj: string | null }) {
                   accessibilityRole="button"
                   accessibilityLabel="选择比赛结果图片"
                   onPress={pickPicture}
-                  style={[styles.pictureArea, { height: s.height(270), marginTop: s.height(20) }]}
+                  style={[styles.pictureArea, { height: s.height(270) }]}
                 >
                   {imageurl === '' ? (
                     <Image
@@ -168,7 +168,7 @@ export function GameDetail({ obj }: { obj: string | null }) {
 // Pulling the column down or up only shows and hides the indicator.
 const done = () => undefined;
 
-/** A dark box of the column: its heading, then its content; at least `height` design units high. */
+/** A dark box of the column: its heading, then its content in the room left; at least `height` design units high. */
 function Box({ s, title, height, children }: { s: StyleKit; title: string; height: number; children: React.ReactNode }) {
   return (
     <View
@@ -181,7 +181,7 @@ function Box({ s, title, height, children }: { s: StyleKit; title: string; heigh
       <Text style={s.textStyle({ size: 30, fontWeight: '600' })} accessibilityRole="header">
         {title}
       </Text>
-      {children}
+      <View style={[styles.boxContent, { paddingTop: s.height(16) }]}>{children}</View>
     </View>
   );
 }
@@ -191,7 +191,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { alignItems: 'center' },
   box: { backgroundColor: Colors.cardBg },
-  row: { flexDirection: 'row', marginTop: 6 },
+  boxContent: { flexGrow: 1, justifyContent: 'center' },
+  row: { flexDirection: 'row', marginTop: 8 },
   cell: { flex: 1, flexBasis: 0, textAlign: 'center' },
   pictureArea: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
