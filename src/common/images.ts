@@ -30,6 +30,9 @@ export const Images = {
   'assets/tabber/shangpin2.png': { source: require('../../assets/tabber/shangpin2.png'), width: 100, height: 100 },
   'assets/tabber/wode1.png': { source: require('../../assets/tabber/wode1.png'), width: 100, height: 100 },
   'assets/tabber/wode2.png': { source: require('../../assets/tabber/wode2.png'), width: 100, height: 100 },
+  'assets/index/toubutupian.png': { source: require('../../assets/index/toubutupian.png'), width: 1400, height: 420 },
+  'assets/index/saicheng.png': { source: require('../../assets/index/saicheng.png'), width: 1320, height: 240 },
+  'assets/index/upload.png': { source: require('../../assets/index/upload.png'), width: 200, height: 200 },
 } satisfies Record<string, Picture>;
 
 export type ImagePath = keyof typeof Images;
