@@ -1,6 +1,6 @@
 // A QR code as an SVG picture, for the pictures that carry one (the customer-service
 // card's). Only the drawing script uses it; the app ships the rendered PNG.
-import qrcode from 'qrcode-generator';
+import makeQr from 'qrcode-generator';
 
 export interface QrOptions {
   /** Pixels per module. */
@@ -13,7 +13,7 @@ export interface QrOptions {
 
 /** Square modules on a light ground, merged into one path per row run. */
 export function qrSvg(text: string, { cell = 26, margin = 4, dark = '#1F1E2B', light = '#FFFFFF' }: QrOptions = {}): string {
-  const qr = qrcode(0, 'M');
+  const qr = makeQr(0, 'M');
   qr.addData(text, 'Byte');
   qr.make();
   const n = qr.getModuleCount();
