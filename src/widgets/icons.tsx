@@ -23,6 +23,15 @@ export function ChevronRight({ size = 24, color = '#FFFFFF' }: IconProps) {
   );
 }
 
+/** A plain cross (close a dialog). */
+export function CloseIcon({ size = 24, color = '#A9A9A9' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill={color} />
+    </Svg>
+  );
+}
+
 /** A cross in a circle (close a sheet). */
 export function CancelIcon({ size = 24, color = '#D73D49' }: IconProps) {
   return (
