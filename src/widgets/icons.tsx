@@ -83,3 +83,12 @@ export function ArrowUpIcon({ size = 24, color = '#999999' }: IconProps) {
     </Svg>
   );
 }
+
+/** A plus (add an item). */
+export function PlusIcon({ size = 24, color = '#FFFFFF' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill={color} />
+    </Svg>
+  );
+}
