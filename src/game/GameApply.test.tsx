@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { matchId, PHONES } from '../../server/fixtures';
+import { matchId, PHONES, USER_IDS } from '../../server/fixtures';
 import { ticketsHeld } from '../../server/records';
 import { pressBack, renderApp, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
@@ -98,7 +98,9 @@ describe('the role panel', () => {
     ['saved: the role shows at once', ROLE, ['和平精英', '游戏名：夜行者', '大区：QQ区', '段位：英勇黄金']],
     ['left without saving: still 添加角色', undefined, ['  添加角色']],
   ])('opens the role form; %s', async (_case, popped, shown) => {
-    await renderApp({ token: 'not-used', path: applyPath(NO_ROLE) });
+    // A real token: the form asks for its game list as it opens.
+    await standIn.signIn(PHONES.empty);
+    await renderApp({ path: applyPath(NO_ROLE) });
     await waitFor(() => expect(screen.getByText('  添加角色')).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: '添加角色' }));
     await waitFor(() => expect(Navigation.stack().at(-1)).toBe('/editRole'));
@@ -124,6 +126,84 @@ describe('the role panel', () => {
     } else {
       expect(screen.getByText('  添加角色')).toBeTruthy();
     }
+  });
+});
+
+describe('the role form and the purchase dialog from here', () => {
+  const BUY = '/esport/match/buyticket';
+  const LOAD = '/esport/match/loadgameinfo';
+  // Booleans, so that a failing wait does not print whole elements each time.
+  const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+  const tap = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
+
+  /** The user without role or ticket on the sign-up screen of the open match. */
+  async function openEmpty() {
+    const token = await standIn.signIn(PHONES.empty);
+    const record = await loadOpenMatch();
+    await renderApp({ path: applyPath(record) });
+    await waitFor(() => expect(screen.getByText('  添加角色')).toBeTruthy());
+    const row = (count: number) => `${record.name}(剩余${count}张）`;
+    expect(screen.getByLabelText(row(0))).toBeTruthy();
+    return { token, record, row };
+  }
+
+  async function pick(title: string, option: string) {
+    tap(title);
+    await act(async () => fireEvent.press(within(screen.getByTestId('choice-sheet')).getByText(option)));
+  }
+
+  test('a user without role or ticket creates a role, buys 5 tickets and signs up', async () => {
+    const { token, record, row } = await openEmpty();
+
+    fireEvent.press(screen.getByRole('button', { name: '添加角色' }));
+    await waitFor(() => expect(standIn.queries(LOAD)).toHaveLength(1));
+    await waitFor(() => expect(shown('loading-overlay')).toBe(false));
+    await pick('选择游戏', '和平精英');
+    await waitFor(() => expect(standIn.queries(LOAD)).toHaveLength(2));
+    await waitFor(() => expect(shown('loading-overlay')).toBe(false));
+    fireEvent.changeText(screen.getByLabelText('游戏昵称'), '夜行者');
+    await pick('游戏区服', 'qq');
+    await pick('游戏等级', '英勇黄金');
+    tap('保存');
+    // The created role, as the server made it, in the panel of this screen.
+    await waitFor(() => expect(Navigation.stack()).toEqual(['/', applyPath(record)]));
+    for (const t of ['和平精英', '游戏名：夜行者', '大区：QQ区', '段位：英勇黄金']) expect(screen.getByText(t)).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText(row(0)));
+    expect(screen.getByText(`和平精英-${record.name}`)).toBeTruthy();
+    tap('5 张');
+    tap('立即支付');
+    await waitFor(() => expect(shown('buy-dialog')).toBe(false));
+    expect(screen.getByLabelText(row(5))).toBeTruthy();
+    expect(standIn.queries(BUY)).toEqual([`gameid=19&matchclassifyid=1&count=5&jwt=${token}`]);
+
+    await tapApply();
+    await waitFor(() => expect(Navigation.stack()).toEqual(['/home?index=0']));
+    expect(standIn.server.state.signups.filter((x) => x.matchId === OPEN && x.userId === USER_IDS.empty)).toHaveLength(1);
+    expect(ticketsHeld(standIn.server.state, USER_IDS.empty, 19, '1')).toBe(4);
+  });
+
+  test.each([
+    ['its close icon', false],
+    ['a tap outside it', false],
+    ['its close icon after a refused purchase', true],
+  ])('a dialog closed by %s leaves the ticket row as it was', async (label, refused) => {
+    if (refused) standIn.server.faults.set(BUY, { errcode: 3, errmsg: '系统繁忙' });
+    const { row } = await openEmpty();
+    fireEvent.press(screen.getByLabelText(row(0)));
+    tap('增加数量');
+    if (refused) {
+      tap('立即支付');
+      await waitFor(() => expect(ToastUtil.current()).toBe('系统繁忙'));
+      await settle(600);
+      expect(shown('buy-dialog')).toBe(true);
+    }
+    if (label.startsWith('a tap outside')) fireEvent.press(screen.getAllByTestId('modal-barrier').at(-1)!);
+    else tap('关闭');
+    await settle(50);
+    expect(shown('buy-dialog')).toBe(false);
+    expect(screen.getByLabelText(row(0))).toBeTruthy();
+    expect(standIn.queries(BUY)).toHaveLength(refused ? 1 : 0);
   });
 });
 

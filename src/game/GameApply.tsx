@@ -14,6 +14,7 @@ import { baseApi } from '../utils/Utils';
 import { PlusIcon } from '../widgets/icons';
 import { Refresh } from '../widgets/Refresh';
 import { AppBar } from '../widgets/TitleBar';
+import { Buy } from './BuyDialog';
 import { BarSpace, ButtonBar, CostText, MatchHeader, NoMatch } from './MatchParts';
 import { decodeMatch, roleOf, withRole, withTicketCount } from './matchRecord';
 
@@ -48,7 +49,7 @@ export function GameApply({ obj }: { obj: string | null }) {
   const ctx = useScreenContext();
   const s = useStyle();
   const submit = useSubmitGuard();
-  const { match, takeRole } = useGameApplyState(obj);
+  const { match, takeRole, takeTicketCount } = useGameApplyState(obj);
   const toHome = () => void NavigatorUtils.goHomePage(ctx, '0');
 
   if (!match) {
@@ -68,6 +69,9 @@ export function GameApply({ obj }: { obj: string | null }) {
       debugLog('role form result', JSON.stringify(result));
       takeRole(result);
     });
+  };
+  const gotoBuyDialog = (gamename: string, name: string, matchclassifyid: string, gameid: string) => {
+    void Buy.show(ctx, { gamename, name, matchclassifyid, gameid }).then(takeTicketCount);
   };
 
   return (
@@ -103,10 +107,12 @@ export function GameApply({ obj }: { obj: string | null }) {
               )}
             </Pressable>
 
-            {/* The purchase dialog comes with tickets; its result goes through takeTicketCount. */}
-            <View
-              accessible
+            <Pressable
+              accessibilityRole="button"
               accessibilityLabel={ticketLine}
+              onPress={() =>
+                gotoBuyDialog(text(match.gamename), text(match.name), text(match.matchclassifyid), text(match.gameid))
+              }
               style={[styles.ticketRow, { width: s.width(700), height: s.height(90), marginTop: s.height(20) }, s.paddingLR(24)]}
             >
               {/* A long name gives way; the count always shows. */}
@@ -117,7 +123,7 @@ export function GameApply({ obj }: { obj: string | null }) {
               <View style={[styles.buy, { height: s.height(56) }, s.paddingLR(20)]}>
                 <Text style={s.textStyle({ size: 26 })}>购买门票</Text>
               </View>
-            </View>
+            </Pressable>
             <BarSpace />
           </View>
         </Refresh>
