@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { Global } from '../common/Global';
@@ -10,6 +10,7 @@ import { NavigatorUtils } from '../config/NavigatorUtils';
 import { Service } from '../utils/service';
 import { ToastUtil } from '../utils/toastUtil';
 import { baseApi } from '../utils/Utils';
+import { useControllerText, useTextController } from '../widgets/textController';
 import { AppBar } from '../widgets/TitleBar';
 
 const HINT = '#B4B4B4';
@@ -51,7 +52,10 @@ export function Verfied() {
   const ctx = useScreenContext();
   const s = useStyle();
   const guard = useSubmitGuard();
-  const entries = useRef<Entries>({ name: '', card: '' });
+  const nameCtrl = useTextController();
+  const cardCtrl = useTextController();
+  const name = useControllerText(nameCtrl);
+  const card = useControllerText(cardCtrl);
   const field: TextStyle[] = [styles.field, s.textStyle({ size: 28 })];
 
   return (
@@ -66,9 +70,8 @@ export function Verfied() {
             accessibilityLabel="真实姓名"
             underlineColorAndroid="transparent"
             selectionColor={Colors.accent}
-            onChangeText={(t) => {
-              entries.current.name = t;
-            }}
+            value={name}
+            onChangeText={(t) => nameCtrl.setText(t)}
           />
         </Row>
         <Row s={s} label="证件类型">
@@ -82,9 +85,8 @@ export function Verfied() {
             accessibilityLabel="证件号码"
             underlineColorAndroid="transparent"
             selectionColor={Colors.accent}
-            onChangeText={(t) => {
-              entries.current.card = t;
-            }}
+            value={card}
+            onChangeText={(t) => cardCtrl.setText(t)}
           />
         </Row>
       </View>
@@ -92,7 +94,7 @@ export function Verfied() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="提交"
-          onPress={() => guard(() => submit(ctx, { ...entries.current }))}
+          onPress={() => guard(() => submit(ctx, { name: nameCtrl.text, card: cardCtrl.text }))}
           style={({ pressed }) => [styles.button, { width: s.width(650), height: s.width(80) }, pressed && styles.pressed]}
         >
           <Text style={s.textStyle({ size: 28 })}>提交</Text>
