@@ -90,8 +90,8 @@ export function PhoneLogin() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   body: { flex: 1, justifyContent: 'space-between' },
-  block: { backgroundColor: Colors.cardBg, marginLeft: 25 },
-  row: { flexDirection: 'row', alignItems: 'center', marginRight: 30 },
+  block: { backgroundColor: Colors.cardBg, paddingLeft: 25 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 30 },
   // One third and two thirds of what the blank box leaves.
   label: { flex: 1, flexBasis: 0, minWidth: 0 },
   field: {

@@ -45,7 +45,8 @@ function Row({ s, label, children, box }: { s: StyleKit; label: string; children
     <View style={[styles.row, { height: s.height(110) }, s.paddingLR(30), s.borderStyle({ color: '#3A3A44' })]}>
       <Text style={[styles.label, s.textStyle({ size: 28 })]}>{label}</Text>
       {children}
-      <View style={[styles.box, { width: s.width(120), height: s.height(40) }]}>{box}</View>
+      {/* 120 logical pixels, as on the phone sign-in: 120 design units cannot hold "获取验证码". */}
+      <View style={[styles.box, { height: s.height(40) }]}>{box}</View>
     </View>
   );
 }
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  box: { marginLeft: 8 },
+  box: { width: 120, marginLeft: 8 },
   button: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
 });
