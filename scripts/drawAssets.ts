@@ -1,5 +1,7 @@
 // Renders the pictures we draw ourselves: every assets-src/<dir>/<name>.svg becomes
 // assets/<dir>/<name>.png at the SVG's own pixel size, on a transparent ground.
+// Sources computed from data (a QR code) are written into assets-src/ first, so they are
+// committed and reviewed like the hand-drawn ones.
 // Run: npx tsx scripts/drawAssets.ts [filter]   (Chromium from PATH or CHROMIUM_PATH)
 import fs from 'node:fs';
 import path from 'node:path';
@@ -7,9 +9,23 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/harness';
+import { qrSvg } from './qrSvg';
 
 const root = path.resolve(__dirname, '..');
 const srcRoot = path.join(root, 'assets-src');
+
+/** Placeholder of ours until the real customer-service account's code is supplied. */
+export const KEFU_QR_TEXT = 'https://lumo-esports.example/kefu';
+
+const generated: Record<string, () => string> = {
+  'mine/erweima.svg': () => qrSvg(KEFU_QR_TEXT),
+};
+
+function writeGenerated(filter: string): void {
+  for (const [name, draw] of Object.entries(generated)) {
+    if (name.includes(filter)) fs.writeFileSync(path.join(srcRoot, name), draw());
+  }
+}
 
 function svgFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -21,7 +37,8 @@ function svgFiles(dir: string): string[] {
 
 async function main() {
   const filter = process.argv[2] ?? '';
-  const files = svgFiles(srcRoot).filter((f) => f.includes(filter));
+  writeGenerated(filter);
+  const files = svgFiles(srcRoot).filter((f) => path.relative(srcRoot, f).includes(filter));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage();

@@ -20,6 +20,12 @@ jest.mock('./tabbarPage/HomePage', () => {
   };
 });
 
+// The 我的 tab loads a profile; here it only has to be there.
+jest.mock('./tabbarPage/MinePage', () => {
+  const RN = jest.requireActual('react-native');
+  return { MinePage: () => <RN.Text>mine page</RN.Text> };
+});
+
 beforeEach(() => {
   mockMounts.length = 0;
 });

@@ -165,3 +165,20 @@ export const Navigation = {
     return rootState()?.routes.map((r) => (r.params as RouteParams | undefined)?.url ?? r.name) ?? [];
   },
 };
+
+/** What the browser tests find on `window.__e2eNavigation` in a build exported for them. */
+export interface NavigationTestDoor {
+  push(path: unknown): void;
+}
+
+// The browser build has no links into the app; its tests open a screen by path through
+// this door. It exists only in the build exported with EXPO_PUBLIC_E2E=1: the bundler
+// inlines the variable, so an ordinary build drops this branch and has no door at all.
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  const door: NavigationTestDoor = {
+    push(path) {
+      if (typeof path === 'string' && path.startsWith('/')) void Navigation.push(path);
+    },
+  };
+  (globalThis as { __e2eNavigation?: NavigationTestDoor }).__e2eNavigation = door;
+}

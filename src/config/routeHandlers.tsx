@@ -1,4 +1,6 @@
 import { BottomTabbar } from '../BottomTabbar';
+import { GameApply } from '../game/GameApply';
+import { GameDetail } from '../game/GameDetail';
 import { IndexPage } from '../IndexPage';
 import { PhoneLogin } from '../login/PhoneLogin';
 import { XieYiPage } from '../login/XieYiPage';
@@ -15,8 +17,8 @@ export const indexHandler: RouteHandler = () => <IndexPage />;
 export const homeHandler: RouteHandler = (p) => <BottomTabbar index={first(p, 'index')} />;
 export const xieYiHandler: RouteHandler = (p) => <XieYiPage type={first(p, 'type')} />;
 export const gamePageHandler: RouteHandler = () => <PlainPage title="赛事列表" />;
-export const gameDetailHandler: RouteHandler = () => <PlainPage title="赛事详情" />;
-export const gameApplyHandler: RouteHandler = () => <PlainPage title="赛事报名" />;
+export const gameDetailHandler: RouteHandler = (p) => <GameDetail obj={first(p, 'obj')} />;
+export const gameApplyHandler: RouteHandler = (p) => <GameApply obj={first(p, 'obj')} />;
 export const editRoleHandler: RouteHandler = () => <PlainPage title="编辑角色" />;
 export const buyTicketsHandler: RouteHandler = () => <PlainPage title="购买门票" />;
 export const setPageHandler: RouteHandler = (p) => <SetPage obj={first(p, 'obj')} />;

@@ -1,15 +1,9 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { debugLog } from '../utils/log';
+import type { PickedImage, PickSource } from './imagePicker.types';
 
-/** A picked picture, ready to go into a multipart form under the name the server chose. */
-export interface PickedImage {
-  /** Where the picture lies on the phone (for the log). */
-  uri: string;
-  appendTo(form: FormData, field: string, filename: string): void;
-}
-
-export type PickSource = 'gallery' | 'camera';
+export type { PickedImage, PickSource } from './imagePicker.types';
 
 /**
  * Phones open the picker after the upload policy has arrived; a browser only opens its

@@ -1,13 +1,9 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { debugLog } from '../utils/log';
+import type { PickedImage, PickSource } from './imagePicker.types';
 
-export interface PickedImage {
-  uri: string;
-  appendTo(form: FormData, field: string, filename: string): void;
-}
-
-export type PickSource = 'gallery' | 'camera';
+export type { PickedImage, PickSource } from './imagePicker.types';
 
 /** A browser opens its file chooser only during the tap itself: pick first. */
 export const PICK_BEFORE_POLICY = true;

@@ -32,15 +32,20 @@ export const Preferences = {
     }
   },
 
-  async remove(key: PrefKey): Promise<void> {
+  /** Whether the key is gone (a failure is logged, not thrown). */
+  async remove(key: PrefKey): Promise<boolean> {
     try {
       storage()?.removeItem(key);
     } catch (e) {
       debugLog('preferences: remove failed', key, String(e));
+      return false;
     }
+    return true;
   },
 
-  async clear(): Promise<void> {
-    await Promise.all(PREF_KEYS.map((k) => Preferences.remove(k)));
+  /** Whether every key is gone. */
+  async clear(): Promise<boolean> {
+    const done = await Promise.all(PREF_KEYS.map((k) => Preferences.remove(k)));
+    return done.every(Boolean);
   },
 };

@@ -10,14 +10,16 @@ interface CachedImageViewProps {
   /** Logical pixels; as large as the parent allows when not given. */
   width?: number;
   height?: number;
+  /** "contain" shows the whole picture inside the box (default: cut to cover it). */
+  fit?: 'cover' | 'contain';
 }
 
 /**
- * A network picture through the image view's disk cache, cut to cover its box. It fades in
- * when it arrives; an address that gives no picture shows the grey broken-picture box,
- * never an error.
+ * A network picture through the image view's disk cache, cut to cover its box (or fitted
+ * inside it). It fades in when it arrives; an address that gives no picture shows the grey
+ * broken-picture box, never an error.
  */
-export function CachedImageView({ url, width, height }: CachedImageViewProps) {
+export function CachedImageView({ url, width, height, fit = 'cover' }: CachedImageViewProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const address = typeof url === 'string' ? url.trim() : '';
   const box: { width: DimensionValue; height: DimensionValue } = { width: width ?? '100%', height: height ?? '100%' };
@@ -35,7 +37,7 @@ export function CachedImageView({ url, width, height }: CachedImageViewProps) {
         testID="cached-image"
         source={{ uri: address }}
         style={StyleSheet.absoluteFill}
-        contentFit="cover"
+        contentFit={fit}
         contentPosition="center"
         cachePolicy="disk"
         transition={500}

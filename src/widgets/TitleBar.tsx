@@ -14,10 +14,12 @@ interface AppBarProps {
   title: string;
   /** The title's size in design units, for a page whose bar sets its own (default: 18 logical pixels). */
   titleSize?: number;
+  /** What the back chevron does instead of popping without a value (a screen that pops with one). */
+  onBack?: () => void;
 }
 
 /** The black top bar: a back chevron that pops this screen without a value, and the title. */
-export function AppBar({ ctx, title, titleSize }: AppBarProps) {
+export function AppBar({ ctx, title, titleSize, onBack }: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -28,7 +30,7 @@ export function AppBar({ ctx, title, titleSize }: AppBarProps) {
           accessibilityLabel="返回"
           hitSlop={8}
           style={styles.back}
-          onPress={() => NavigatorUtils.pop(ctx)}
+          onPress={() => (onBack ? onBack() : NavigatorUtils.pop(ctx))}
         >
           <ChevronLeft size={24} color="#FFFFFF" />
         </Pressable>

@@ -23,6 +23,15 @@ export function ChevronRight({ size = 24, color = '#FFFFFF' }: IconProps) {
   );
 }
 
+/** A plain cross (close a dialog). */
+export function CloseIcon({ size = 24, color = '#A9A9A9' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill={color} />
+    </Svg>
+  );
+}
+
 /** A cross in a circle (close a sheet). */
 export function CancelIcon({ size = 24, color = '#D73D49' }: IconProps) {
   return (
@@ -62,6 +71,15 @@ export function ArrowUpIcon({ size = 24, color = '#999999' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z" fill={color} />
+    </Svg>
+  );
+}
+
+/** A plus (add an item). */
+export function PlusIcon({ size = 24, color = '#FFFFFF' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill={color} />
     </Svg>
   );
 }

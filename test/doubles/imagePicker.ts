@@ -1,6 +1,6 @@
 // Stands in for the picker layer under jest: there is no gallery or camera here. A test
 // says what the next pick gives (bytes, a cancel, or a pick the test finishes later).
-import type { PickedImage, PickSource } from '../../src/platform/imagePicker';
+import type { PickedImage, PickSource } from '../../src/platform/imagePicker.types';
 
 export const PICK_BEFORE_POLICY = false;
 

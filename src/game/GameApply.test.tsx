@@ -1,0 +1,171 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { matchId, PHONES } from '../../server/fixtures';
+import { ticketsHeld } from '../../server/records';
+import { pressBack, renderApp, topCtx } from '../../test/render';
+import { standInServer } from '../../test/standIn';
+import { isMap, listOf, type JsonMap } from '../common/json';
+import { Navigation } from '../config/navigation';
+import { NavigatorUtils } from '../config/NavigatorUtils';
+import { RouteParamCodec } from '../config/routeParamCodec';
+import { Service } from '../utils/service';
+import { ToastUtil } from '../utils/toastUtil';
+import { baseApi } from '../utils/Utils';
+import { withTicketCount } from './matchRecord';
+
+const standIn = standInServer();
+const SIGNIN = '/esport/match/signin';
+const OPEN = matchId(19, '3', '1', 'open');
+
+const ROLE = { id: 901, gameid: 19, gamename: '和平精英', nickname: '夜行者', partitionname: 'QQ区', rankname: '英勇黄金' };
+const NO_ROLE = { id: OPEN, name: '和平精英入门赛·周末挑战赛第1期', gamename: '和平精英', ticketcount: 2, roleinfo: null };
+
+const applyPath = (record: unknown) => '/gameApply?obj=' + RouteParamCodec.object2string(record);
+const detailPath = (record: unknown) => '/gameDetail?obj=' + RouteParamCodec.object2string(record);
+const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+// The detail below keeps its own "点击报名": the sign-up screen's is the last one drawn.
+const applyButton = () => screen.getAllByRole('button', { name: '点击报名' }).at(-1)!;
+const tapApply = () =>
+  act(async () => {
+    fireEvent.press(applyButton());
+  });
+
+/** The open match as the server lists it for the signed-in user. */
+async function loadOpenMatch(): Promise<JsonMap> {
+  let reply: JsonMap | null = null;
+  await act(async () => {
+    reply = await Service.get(baseApi() + '/esport/match/loadmatch', { gameid: 19, page: 1, limit: 10, partitionid: '3', matchclassifyid: '1' });
+  });
+  const data = (reply as JsonMap | null)?.data;
+  return listOf(isMap(data) ? data.matchlist : null).find((m) => m.id === OPEN)!;
+}
+
+describe('signing up', () => {
+  test('from the detail, a record with a role and tickets: one sign-up, no toast, the 比赛 tab 500 ms later with nothing behind it', async () => {
+    const token = await standIn.signIn();
+    const record = await loadOpenMatch();
+    expect(record.roleinfo).toEqual(expect.objectContaining({ gamename: '和平精英', partitionname: 'QQ区' }));
+    const role = record.roleinfo as JsonMap;
+    await renderApp({ path: detailPath(record) });
+    await waitFor(() => expect(applyButton()).toBeTruthy());
+    await act(async () => {
+      fireEvent.press(applyButton());
+    });
+    await waitFor(() => expect(Navigation.stack()).toHaveLength(3));
+    expect(Navigation.stack()[2]).toBe(applyPath(record));
+
+    expect(screen.getByText(`游戏名：${role.nickname}`)).toBeTruthy();
+    expect(screen.getByText(`大区：${role.partitionname}`)).toBeTruthy();
+    expect(screen.getByText(`段位：${role.rankname}`)).toBeTruthy();
+    expect(screen.getByLabelText(`${record.name}(剩余5张）`)).toBeTruthy();
+    expect(screen.getByText(` 报名需支付：1张 ${record.name} 门票`)).toBeTruthy();
+
+    await tapApply();
+    await tapApply();
+    await waitFor(() => expect(standIn.queries(SIGNIN)).toHaveLength(1));
+    await settle(100);
+    // Waiting to move on: still here, and taps send nothing.
+    expect(Navigation.stack()).toHaveLength(3);
+    await tapApply();
+    await waitFor(() => expect(Navigation.stack()).toEqual(['/home?index=0']));
+    expect(screen.getByRole('header', { name: '比赛' })).toBeTruthy();
+    expect(ToastUtil.current()).toBeNull();
+
+    expect(standIn.queries(SIGNIN)).toEqual([`matchid=${OPEN}&jwt=${token}`]);
+    const { state } = standIn.server;
+    expect(state.signups.filter((s) => s.matchId === OPEN)).toHaveLength(1);
+    expect(ticketsHeld(state, 1000001, 19, '1')).toBe(4);
+  });
+
+  test('a refusal is toasted, the screen stays and the button sends again', async () => {
+    await standIn.signIn(PHONES.empty);
+    const record = await loadOpenMatch();
+    expect(record).toEqual(expect.objectContaining({ roleinfo: null, ticketcount: 0 }));
+    await renderApp({ path: applyPath(record) });
+    await waitFor(() => expect(screen.getByText('  添加角色')).toBeTruthy());
+
+    await tapApply();
+    await waitFor(() => expect(ToastUtil.current()).toBe('请先添加和平精英QQ区的游戏角色'));
+    await settle(600);
+    expect(Navigation.stack()).toEqual(['/', applyPath(record)]);
+    await tapApply();
+    await waitFor(() => expect(standIn.queries(SIGNIN)).toHaveLength(2));
+  });
+});
+
+describe('the role panel', () => {
+  test.each([
+    ['saved: the role shows at once', ROLE, ['和平精英', '游戏名：夜行者', '大区：QQ区', '段位：英勇黄金']],
+    ['left without saving: still 添加角色', undefined, ['  添加角色']],
+  ])('opens the role form; %s', async (_case, popped, shown) => {
+    await renderApp({ token: 'not-used', path: applyPath(NO_ROLE) });
+    await waitFor(() => expect(screen.getByText('  添加角色')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: '添加角色' }));
+    await waitFor(() => expect(Navigation.stack().at(-1)).toBe('/editRole'));
+    await act(async () => NavigatorUtils.pop(topCtx(), popped));
+    await waitFor(() => expect(Navigation.stack()).toHaveLength(2));
+    for (const t of shown) expect(screen.getByText(t)).toBeTruthy();
+    expect(standIn.server.requests).toEqual([]);
+  });
+
+  test.each([
+    ['a role', { ...NO_ROLE, roleinfo: ROLE }],
+    // Absent or broken keys: the panel offers the form, no crash.
+    ['no roleinfo key', { id: OPEN, name: 'x' }],
+    ['a roleinfo that is no record', { id: OPEN, name: 'x', roleinfo: 'ROLE' }],
+  ])('with %s', async (label, record) => {
+    await renderApp({ token: 'not-used', path: applyPath(record) });
+    await waitFor(() => expect(applyButton()).toBeTruthy());
+    if (label === 'a role') {
+      fireEvent.press(screen.getByText('游戏名：夜行者'));
+      await settle(50);
+      expect(Navigation.stack()).toHaveLength(2);
+    } else {
+      expect(screen.getByText('  添加角色')).toBeTruthy();
+    }
+  });
+});
+
+describe('leaving', () => {
+  test('the bar arrow goes to the 比赛 tab with the stack cleared; the back key returns to the detail', async () => {
+    await renderApp({ token: 'not-used', path: detailPath(NO_ROLE) });
+    await act(async () => {
+      void Navigation.push(applyPath(NO_ROLE));
+    });
+    pressBack();
+    expect(Navigation.stack()).toEqual(['/', detailPath(NO_ROLE)]);
+
+    await act(async () => {
+      void Navigation.push(applyPath(NO_ROLE));
+    });
+    fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    await waitFor(() => expect(Navigation.stack()).toEqual(['/home?index=0']));
+  });
+
+  test.each([['/gameApply'], ['/gameApply?obj=%7B%7D']])('%s: a notice, no sign-up; the arrow still goes home', async (path) => {
+    await renderApp({ token: 'not-used', path });
+    await waitFor(() => expect(screen.getByText('未找到赛事信息')).toBeTruthy());
+    expect(screen.queryByRole('button', { name: '点击报名' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(Navigation.stack()).toEqual(['/home?index=0']));
+  });
+});
+
+describe('the ticket count a purchase returns', () => {
+  const record = { id: OPEN, name: 'm', ticketcount: 3 };
+  test.each([
+    ['7', 7],
+    [7, 7],
+    [' 12 ', 12],
+    ['0', 0],
+    // No count, or none that reads as a whole number: the old count stays.
+    [null, 3],
+    [undefined, 3],
+    ['', 3],
+    ['abc', 3],
+    ['7.5', 3],
+    [-1, 3],
+  ])('%p gives %p', (result, count) => {
+    expect(withTicketCount(record, result).ticketcount).toBe(count);
+  });
+});
