@@ -4,7 +4,11 @@ import { EditRole } from '../game/EditRole';
 import { GameApply } from '../game/GameApply';
 import { GameDetail } from '../game/GameDetail';
 import { IndexPage } from '../IndexPage';
+import { PhoneLogin } from '../login/PhoneLogin';
 import { XieYiPage } from '../login/XieYiPage';
+import { SetPage } from '../mine/SetPage';
+import { Verfied } from '../mine/Verfied';
+import { SetPhone } from '../set/SetPhone';
 import { PlainPage } from '../widgets/PlainPage';
 import { first, type RouteHandler } from './router';
 
@@ -19,8 +23,8 @@ export const gameDetailHandler: RouteHandler = (p) => <GameDetail obj={first(p, 
 export const gameApplyHandler: RouteHandler = (p) => <GameApply obj={first(p, 'obj')} />;
 export const editRoleHandler: RouteHandler = () => <EditRole />;
 export const buyTicketsHandler: RouteHandler = () => <BuyTickets />;
-export const setPageHandler: RouteHandler = () => <PlainPage title="个人设置" />;
-export const verfiedHandler: RouteHandler = () => <PlainPage title="实名认证" />;
+export const setPageHandler: RouteHandler = (p) => <SetPage obj={first(p, 'obj')} />;
+export const verfiedHandler: RouteHandler = () => <Verfied />;
 export const myGameHandler: RouteHandler = () => <PlainPage title="我的比赛" />;
 export const myTicketHandler: RouteHandler = () => <PlainPage title="我的门票" />;
 export const ticketListHandler: RouteHandler = () => <PlainPage title="门票明细" />;
@@ -33,7 +37,7 @@ export const addressHandler: RouteHandler = () => <PlainPage title="收货地址
 export const newAddressHandler: RouteHandler = () => <PlainPage title="收货地址" />;
 export const createOrderHandler: RouteHandler = () => <PlainPage title="确认订单" />;
 export const orderPageHandler: RouteHandler = () => <PlainPage title="我的订单" />;
-export const setPhoneHandler: RouteHandler = () => <PlainPage title="绑定手机号" />;
+export const setPhoneHandler: RouteHandler = () => <SetPhone />;
 export const goodsDetailHandler: RouteHandler = () => <PlainPage title="商品详情" />;
-export const phoneHandler: RouteHandler = () => <PlainPage title="手机号登录" />;
+export const phoneHandler: RouteHandler = () => <PhoneLogin />;
 export const messageDetailHandler: RouteHandler = () => <PlainPage title="消息详情" />;

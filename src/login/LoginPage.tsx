@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWin
 
 import { Global } from '../common/Global';
 import { Images } from '../common/images';
-import { isMap, text, type JsonMap } from '../common/json';
+import type { JsonMap } from '../common/json';
 import { RegExpTest } from '../common/regExp';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
@@ -20,6 +20,7 @@ import { debugLog } from '../utils/log';
 import { Service } from '../utils/service';
 import { ToastUtil } from '../utils/toastUtil';
 import { baseApi } from '../utils/Utils';
+import { readSignIn, SIGN_IN_FAILED, storeSignIn } from './signIn';
 
 /** The sign-in state shared by the two ways in. */
 interface SignInState {
@@ -27,24 +28,6 @@ interface SignInState {
   code: string;
   /** WeChat authorisation responses taken into `code`. */
   wxCount: number;
-}
-
-interface SignIn {
-  jwt: string;
-  uid: string;
-  isfirstlogin: string;
-}
-
-const SIGN_IN_FAILED = '登录失败，请重试';
-
-/** The token and user of a sign-in reply; null when the reply lacks them. */
-function readSignIn(reply: JsonMap): SignIn | null {
-  const data = reply.data;
-  if (!isMap(data) || !isMap(data.user)) return null;
-  const { jwt, user } = data as { jwt: unknown; user: JsonMap };
-  // Storing anything else would leave a token that every later request is refused with.
-  if (typeof jwt !== 'string' || jwt === '' || user.id === null || user.id === undefined) return null;
-  return { jwt, uid: text(user.id), isfirstlogin: text(user.isfirstlogin) };
 }
 
 function wxlogin(code: string): Promise<JsonMap | null> {
@@ -63,10 +46,7 @@ async function login(ctx: ScreenContext, state: SignInState): Promise<void> {
     return;
   }
   void ToastUtil.showToast('登录成功');
-  Global.logined = true;
-  await Preferences.set('jwt', signIn.jwt);
-  await Preferences.set('uid', signIn.uid);
-  await Preferences.set('newuser', signIn.isfirstlogin);
+  await storeSignIn(signIn);
   await ctx.after(1000, () => void NavigatorUtils.goHomePage(ctx, '0'));
 }
 

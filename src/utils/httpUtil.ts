@@ -35,11 +35,22 @@ export function errcodeText(v: unknown): string {
 
 const isRejectedToken = (code: string) => code === '10006' || code === '2';
 
-function maskDeep(value: unknown, key: string): unknown {
-  if (Array.isArray(value)) return value.map((v) => maskDeep(v, key));
+// In reply and error bodies: the token of a sign-in reply, any password, the upload
+// policy's signature; and a secret parameter inside a text, as in a server's message that
+// repeats the request's URL.
+const MASKED_KEYS = new Set(['jwt', 'password', 'signature']);
+const MASKED_IN_TEXT = new RegExp(`(^|[?&\\s"'])(${[...MASKED_PARAMS].join('|')})=[^&\\s"'#]*`, 'g');
+
+function maskText(text: string): string {
+  return text.replace(MASKED_IN_TEXT, '$1$2=***');
+}
+
+function maskDeep(value: unknown): unknown {
+  if (typeof value === 'string') return maskText(value);
+  if (Array.isArray(value)) return value.map((v) => maskDeep(v));
   if (isMap(value)) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = k === key ? '***' : maskDeep(v, key);
+    for (const [k, v] of Object.entries(value)) out[k] = MASKED_KEYS.has(k) ? '***' : maskDeep(v);
     return out;
   }
   return value;
@@ -47,8 +58,8 @@ function maskDeep(value: unknown, key: string): unknown {
 
 function bodyText(body: unknown): string {
   if (body === undefined || body === null) return 'null';
-  if (typeof body === 'string') return body;
-  return JSON.stringify(maskDeep(body, 'jwt'));
+  if (typeof body === 'string') return maskText(body);
+  return JSON.stringify(maskDeep(body));
 }
 
 function decode(text: unknown): unknown {

@@ -132,6 +132,20 @@ describe('the sign-in token in the query', () => {
       expect(lines.filter((l) => l.includes(secret))).toEqual([]);
     }
   });
+  test('the reply log masks the upload policy\'s signature and keeps the rest of the policy', async () => {
+    await standIn.signIn();
+    const log = jest.mocked(console.log);
+    log.mockClear();
+    let signature = '';
+    await act(async () => {
+      const reply = await Service.get(`${baseApi()}/esport/config/getOssToken`, { type: 'image', suffix: 'jpg' });
+      signature = String((reply?.data as { signature: string }).signature);
+    });
+    const lines = log.mock.calls.map((c) => c.map(String).join(' '));
+    expect(signature.length).toBeGreaterThan(10);
+    expect(lines.filter((l) => l.includes(signature))).toEqual([]);
+    expect(lines.some((l) => l.includes('"signature":"***"') && l.includes('"policy":'))).toBe(true);
+  });
 });
 
 describe('the return to the sign-in screen after a rejected token', () => {

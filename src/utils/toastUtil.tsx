@@ -79,6 +79,14 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  box: { backgroundColor: 'rgba(0,0,0,0.54)', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10 },
+  // The faint edge keeps the box visible on the app's black pages.
+  box: {
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    borderColor: 'rgba(255,255,255,0.18)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   text: { color: '#FFFFFF', textAlign: 'center' },
 });

@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Global } from '../common/Global';
+import { useScreenContext, type ScreenContext } from '../common/screenContext';
+import { useStyle } from '../common/style';
+import { useSubmitGuard } from '../common/submitGuard';
+import { Colors } from '../common/theme';
+import { NavigatorUtils } from '../config/NavigatorUtils';
+import { Service } from '../utils/service';
+import { ToastUtil } from '../utils/toastUtil';
+import { baseApi } from '../utils/Utils';
+import { AppBar } from '../widgets/TitleBar';
+import { readSignIn, SIGN_IN_FAILED, storeSignIn } from './signIn';
+
+const GREY = '#CCCCCC';
+const GREY_TEXT = '#888888';
+
+/** The sign-in with the typed number as the code; the stored token goes along as on every request. */
+async function submitPhone(ctx: ScreenContext, phone: string): Promise<void> {
+  void Global.getshowDialog(ctx);
+  const reply = await Service.get(baseApi() + '/esport/hall/wxlogin', { code: phone });
+  Global.loading.cancel(ctx);
+  if (!reply) return;
+  const signIn = readSignIn(reply);
+  if (!signIn) {
+    void ToastUtil.showToast(SIGN_IN_FAILED);
+    return;
+  }
+  void ToastUtil.showToast('登录成功');
+  await storeSignIn(signIn);
+  // Signed in as on the sign-in screen, so it ends where that one does: the 比赛 tab.
+  await ctx.after(1000, () => void NavigatorUtils.goHomePage(ctx, '0'));
+}
+
+/** "/phone": a one-field sign-in form, shown only when its path is opened. */
+export function PhoneLogin() {
+  const ctx = useScreenContext();
+  const s = useStyle();
+  const submit = useSubmitGuard();
+  const [{ phone, filled }, setField] = useState({ phone: '', filled: false });
+
+  const onConfirm = () => {
+    if (!filled) {
+      void ToastUtil.showToast('请输入手机号');
+      return;
+    }
+    submit(() => submitPhone(ctx, phone));
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar ctx={ctx} title="手机快捷登录" titleSize={40} />
+      <View style={styles.body}>
+        <View style={styles.block}>
+          <View style={[styles.row, { height: s.height(110) }]}>
+            <Text style={[styles.label, s.textStyle({ size: 28 })]}>手机号</Text>
+            <TextInput
+              style={[styles.field, s.textStyle({ size: 28 })]}
+              value={phone}
+              onChangeText={(t) => setField({ phone: t, filled: t !== '' })}
+              placeholder="请输入手机号"
+              placeholderTextColor="#FFFFFF"
+              keyboardType="number-pad"
+              accessibilityLabel="手机号"
+              underlineColorAndroid="transparent"
+              selectionColor={Colors.accent}
+            />
+            <View style={{ width: 120, height: s.height(40) }} />
+          </View>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="确定"
+          testID="phone-login-confirm"
+          onPress={onConfirm}
+          style={({ pressed }) => [
+            styles.button,
+            { width: s.width(626), height: s.width(88), backgroundColor: filled ? Colors.accent : GREY },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={{ fontSize: s.font(29), color: filled ? Colors.white : GREY_TEXT }}>确定</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1, justifyContent: 'space-between' },
+  block: { backgroundColor: Colors.cardBg, paddingLeft: 25 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 30 },
+  // One third and two thirds of what the blank box leaves.
+  label: { flex: 1, flexBasis: 0, minWidth: 0 },
+  field: {
+    flex: 2,
+    flexBasis: 0,
+    minWidth: 0,
+    height: '100%',
+    padding: 0,
+    borderWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  button: {
+    marginLeft: 30,
+    marginTop: 20,
+    marginRight: 30,
+    marginBottom: 40,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,125 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+
+import { Global } from '../common/Global';
+import { useScreenContext, type ScreenContext } from '../common/screenContext';
+import { useStyle, type StyleKit } from '../common/style';
+import { useSubmitGuard } from '../common/submitGuard';
+import { Colors } from '../common/theme';
+import { NavigatorUtils } from '../config/NavigatorUtils';
+import { Service } from '../utils/service';
+import { ToastUtil } from '../utils/toastUtil';
+import { baseApi } from '../utils/Utils';
+import { useControllerText, useTextController } from '../widgets/textController';
+import { AppBar } from '../widgets/TitleBar';
+
+const HINT = '#B4B4B4';
+
+interface Entries {
+  name: string;
+  card: string;
+}
+
+/** Checks the ID number first, then the name; both go as typed. */
+async function submit(ctx: ScreenContext, { name, card }: Entries): Promise<void> {
+  if (card === '') {
+    void ToastUtil.showToast('请输入身份证号码');
+    return;
+  }
+  if (name === '') {
+    void ToastUtil.showToast('请输入姓名');
+    return;
+  }
+  void Global.getshowDialog(ctx);
+  const reply = await Service.get(baseApi() + '/esport/mine/authentication', { card, name });
+  Global.loading.cancel(ctx);
+  if (!reply) return;
+  void ToastUtil.showToast('提交成功');
+  await ctx.after(500, () => NavigatorUtils.pop(ctx));
+}
+
+function Row({ s, label, children }: { s: StyleKit; label: string; children: ReactNode }) {
+  return (
+    <View style={[styles.row, { height: s.height(110) }, s.paddingLR(30), s.borderStyle({ color: '#000000' })]}>
+      <Text style={[s.textStyle({ size: 28 }), { width: s.width(200) }]}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** "/verfied": the user's real name and ID-card number, sent once; nothing is fetched. */
+export function Verfied() {
+  const ctx = useScreenContext();
+  const s = useStyle();
+  const guard = useSubmitGuard();
+  const nameCtrl = useTextController();
+  const cardCtrl = useTextController();
+  const name = useControllerText(nameCtrl);
+  const card = useControllerText(cardCtrl);
+  const field: TextStyle[] = [styles.field, s.textStyle({ size: 28 })];
+
+  return (
+    <View style={styles.page}>
+      <AppBar ctx={ctx} title="实名认证" titleSize={40} />
+      <View style={styles.fill}>
+        <Row s={s} label="真实姓名">
+          <TextInput
+            style={field}
+            placeholder="请输入真实姓名"
+            placeholderTextColor={HINT}
+            accessibilityLabel="真实姓名"
+            underlineColorAndroid="transparent"
+            selectionColor={Colors.accent}
+            value={name}
+            onChangeText={(t) => nameCtrl.setText(t)}
+          />
+        </Row>
+        <Row s={s} label="证件类型">
+          <Text style={[styles.value, s.textStyle({ size: 28 })]}>身份证</Text>
+        </Row>
+        <Row s={s} label="证件号码">
+          <TextInput
+            style={field}
+            placeholder="请输入证件号码"
+            placeholderTextColor={HINT}
+            accessibilityLabel="证件号码"
+            underlineColorAndroid="transparent"
+            selectionColor={Colors.accent}
+            value={card}
+            onChangeText={(t) => cardCtrl.setText(t)}
+          />
+        </Row>
+      </View>
+      <View style={[styles.band, { width: s.width(750), height: s.width(150) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="提交"
+          onPress={() => guard(() => submit(ctx, { name: nameCtrl.text, card: cardCtrl.text }))}
+          style={({ pressed }) => [styles.button, { width: s.width(650), height: s.width(80) }, pressed && styles.pressed]}
+        >
+          <Text style={s.textStyle({ size: 28 })}>提交</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.pageBg },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.cardBg },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    padding: 0,
+    borderWidth: 0,
+    textAlign: 'left',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  value: { flex: 1 },
+  band: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  button: { backgroundColor: Colors.accent, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+});

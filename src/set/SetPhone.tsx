@@ -1,0 +1,170 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+
+import { Global } from '../common/Global';
+import { useScreenContext, type ScreenContext } from '../common/screenContext';
+import { useStyle, type StyleKit } from '../common/style';
+import { useSubmitGuard } from '../common/submitGuard';
+import { Colors } from '../common/theme';
+import { NavigatorUtils } from '../config/NavigatorUtils';
+import { Preferences } from '../platform/preferences';
+import { Service } from '../utils/service';
+import { ToastUtil } from '../utils/toastUtil';
+import { baseApi } from '../utils/Utils';
+import { FormCode } from '../widgets/FormCode';
+import { AppBar } from '../widgets/TitleBar';
+
+const HINT = '#B4B4B4';
+const GREY = '#CCCCCC';
+const GREY_TEXT = '#888888';
+
+interface Binding {
+  phone: string;
+  code: string;
+  password: string;
+  /** The stored user id, read once when the screen opens. */
+  userId: Promise<string | null>;
+}
+
+/**
+ * Binds the number to the account of the stored user id. The server takes no token here,
+ * and the password travels in the query as its contract has it; the request log masks it.
+ */
+async function submitPhone(ctx: ScreenContext, { phone, code, password, userId }: Binding): Promise<void> {
+  void Global.getshowDialog(ctx);
+  const userid = await userId;
+  const reply = await Service.get(baseApi() + '/esport/hall/bindphone', { phone, code, password, userid }, { userJwt: false });
+  Global.loading.cancel(ctx);
+  if (!reply) return;
+  void ToastUtil.showToast('绑定成功');
+  await ctx.after(1000, () => NavigatorUtils.pop(ctx));
+}
+
+function Row({ s, label, children, box }: { s: StyleKit; label: string; children: ReactNode; box?: ReactNode }) {
+  return (
+    <View style={[styles.row, { height: s.height(110) }, s.paddingLR(30), s.borderStyle({ color: '#3A3A44' })]}>
+      <Text style={[styles.label, s.textStyle({ size: 28 })]}>{label}</Text>
+      {children}
+      {/* 120 logical pixels, as on the phone sign-in: 120 design units cannot hold "获取验证码". */}
+      <View style={[styles.box, { height: s.height(40) }]}>{box}</View>
+    </View>
+  );
+}
+
+/** "/setPhone": phone number, password and SMS code for an account without a phone; opened only by its path. */
+export function SetPhone() {
+  const ctx = useScreenContext();
+  const s = useStyle();
+  const guard = useSubmitGuard();
+  const [userId] = useState(() => Preferences.get('uid'));
+  const [phone, setPhone] = useState({ text: '', entered: false });
+  const [code, setCode] = useState({ text: '', entered: false });
+  const [password, setPassword] = useState('');
+  const field: TextStyle[] = [styles.field, s.textStyle({ size: 28 })];
+
+  const onConfirm = () => {
+    if (!phone.entered) {
+      void ToastUtil.showToast('请输入手机号');
+      return;
+    }
+    if (password === '') {
+      void ToastUtil.showToast('请输入密码');
+      return;
+    }
+    if (!code.entered) {
+      void ToastUtil.showToast('请输入验证码');
+      return;
+    }
+    guard(() => submitPhone(ctx, { phone: phone.text, code: code.text, password, userId }));
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar ctx={ctx} title="绑定手机号" titleSize={40} />
+      <View style={styles.fill}>
+        <Row
+          s={s}
+          label="手机号"
+          box={<FormCode countdown={60} phone={phone.text} type="login" active={phone.entered} />}
+        >
+          <TextInput
+            style={field}
+            value={phone.text}
+            onChangeText={(t) => setPhone({ text: t, entered: t !== '' })}
+            placeholder="请输入手机号"
+            placeholderTextColor={HINT}
+            keyboardType="number-pad"
+            accessibilityLabel="手机号"
+            underlineColorAndroid="transparent"
+            selectionColor={Colors.accent}
+          />
+        </Row>
+        <Row s={s} label="密码">
+          <TextInput
+            style={field}
+            value={password}
+            onChangeText={setPassword}
+            placeholder="请输入密码"
+            placeholderTextColor={HINT}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel="密码"
+            underlineColorAndroid="transparent"
+            selectionColor={Colors.accent}
+          />
+        </Row>
+        <Row s={s} label="验证码">
+          <TextInput
+            style={field}
+            value={code.text}
+            onChangeText={(t) => setCode({ text: t, entered: t !== '' })}
+            placeholder="请输入验证码"
+            placeholderTextColor={HINT}
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel="验证码"
+            underlineColorAndroid="transparent"
+            selectionColor={Colors.accent}
+          />
+        </Row>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="确定"
+        testID="set-phone-confirm"
+        onPress={onConfirm}
+        style={({ pressed }) => [
+          styles.button,
+          s.margin({ bottom: 40 }),
+          { width: s.width(626), height: s.width(88), borderRadius: s.width(44) },
+          { backgroundColor: code.entered ? Colors.accent : GREY },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text style={{ fontSize: s.font(29), color: code.entered ? Colors.white : GREY_TEXT }}>确定</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // The field takes twice the label's width.
+  label: { flex: 1, flexBasis: 0, minWidth: 0 },
+  field: {
+    flex: 2,
+    flexBasis: 0,
+    minWidth: 0,
+    height: '100%',
+    padding: 0,
+    borderWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  box: { width: 120, marginLeft: 8 },
+  button: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+});
