@@ -14,6 +14,15 @@ export interface Picture {
  * each file against the size recorded here.
  */
 export const Images = {
+  'assets/index/0.png': { source: require('../../assets/index/0.png'), width: 720, height: 220 },
+  'assets/index/1.png': { source: require('../../assets/index/1.png'), width: 720, height: 220 },
+  'assets/index/2.png': { source: require('../../assets/index/2.png'), width: 720, height: 220 },
+  'assets/index/qq.png': { source: require('../../assets/index/qq.png'), width: 160, height: 160 },
+  'assets/index/qqblack.png': { source: require('../../assets/index/qqblack.png'), width: 160, height: 160 },
+  'assets/index/rumentouxiang.png': { source: require('../../assets/index/rumentouxiang.png'), width: 260, height: 260 },
+  'assets/index/wangzhetouxiang.png': { source: require('../../assets/index/wangzhetouxiang.png'), width: 260, height: 260 },
+  'assets/index/weixin.png': { source: require('../../assets/index/weixin.png'), width: 160, height: 160 },
+  'assets/index/weixinblkack.png': { source: require('../../assets/index/weixinblkack.png'), width: 160, height: 160 },
   'assets/login/bg.png': { source: require('../../assets/login/bg.png'), width: 750, height: 1334 },
   'assets/login/check1.png': { source: require('../../assets/login/check1.png'), width: 80, height: 80 },
   'assets/login/check2.png': { source: require('../../assets/login/check2.png'), width: 80, height: 80 },
