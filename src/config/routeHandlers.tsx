@@ -1,4 +1,5 @@
 import { BottomTabbar } from '../BottomTabbar';
+import { GamePage } from '../game/GamePage';
 import { IndexPage } from '../IndexPage';
 import { XieYiPage } from '../login/XieYiPage';
 import { PlainPage } from '../widgets/PlainPage';
@@ -10,7 +11,9 @@ import { first, type RouteHandler } from './router';
 export const indexHandler: RouteHandler = () => <IndexPage />;
 export const homeHandler: RouteHandler = (p) => <BottomTabbar index={first(p, 'index')} />;
 export const xieYiHandler: RouteHandler = (p) => <XieYiPage type={first(p, 'type')} />;
-export const gamePageHandler: RouteHandler = () => <PlainPage title="赛事列表" />;
+export const gamePageHandler: RouteHandler = (p) => (
+  <GamePage gameid={first(p, 'gameid')} partitionid={first(p, 'partitionid')} matchclassifyid={first(p, 'matchclassifyid')} />
+);
 export const gameDetailHandler: RouteHandler = () => <PlainPage title="赛事详情" />;
 export const gameApplyHandler: RouteHandler = () => <PlainPage title="赛事报名" />;
 export const editRoleHandler: RouteHandler = () => <PlainPage title="编辑角色" />;
