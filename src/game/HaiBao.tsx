@@ -32,6 +32,9 @@ export function HaiBao({ imageurl }: { imageurl: string }) {
           testID="haibao-picture"
           accessibilityRole="image"
           accessibilityLabel="公告"
+          // The picture takes its own touches, so they never reach the layer behind it.
+          onPressIn={() => {}}
+          onPress={() => {}}
           style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}
         >
           <CachedImageView
