@@ -17,6 +17,8 @@ const LOADMATCH = '/esport/match/loadmatch';
 const PAGED = '/gamePage?gameid=19&partitionid=3&matchclassifyid=1';
 
 const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+/** The list draws new rows in batches a moment after its data changes. */
+const listDrawn = () => settle(80);
 const listData = () => screen.UNSAFE_getByType(FlatList).props.data as JsonMap[];
 const pages = () => standIn.queries(LOADMATCH).map((q) => new URLSearchParams(q).get('page'));
 
@@ -45,6 +47,7 @@ async function openList(path = PAGED, opts: { records?: number } = {}) {
   const token = await showList(path);
   await waitFor(() => expect(standIn.queries(LOADMATCH)).toHaveLength(1));
   if (opts.records !== undefined) await waitFor(() => expect(listData()).toHaveLength(opts.records!));
+  await listDrawn();
   return token;
 }
 
@@ -52,13 +55,14 @@ async function openList(path = PAGED, opts: { records?: number } = {}) {
 async function loadMore() {
   const at = { nativeEvent: { contentOffset: { x: 0, y: 1400 }, contentSize: { width: 375, height: 2000 }, layoutMeasurement: { width: 375, height: 600 } } };
   const before = standIn.queries(LOADMATCH).length;
-  ToastUtil.cancel();
   await act(async () => {
+    ToastUtil.cancel();
     fireEvent(screen.getByTestId('match-list'), 'scrollBeginDrag', at);
     fireEvent(screen.getByTestId('match-list'), 'scrollEndDrag', at);
   });
   await settle(30);
   if (standIn.queries(LOADMATCH).length > before) await waitFor(() => expect(screen.queryByTestId('refresh-footer')).toBeNull());
+  await listDrawn();
 }
 
 async function pullDown() {
@@ -66,6 +70,7 @@ async function pullDown() {
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   await waitFor(() => expect(standIn.queries(LOADMATCH)).toHaveLength(before + 1));
   await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  await listDrawn();
 }
 
 describe('the match list', () => {

@@ -167,7 +167,7 @@ const MatchCard = memo(function MatchCard({ match, picture, onOpen }: MatchCardP
         style={{ width: Style.width(130), height: Style.width(130), borderRadius: Style.width(12) }}
       />
       <View style={[styles.info, { marginHorizontal: Style.width(20), height: Style.width(130) }]}>
-        <Text numberOfLines={1} style={Style.textStyle({ size: 30, fontWeight: '600' })}>
+        <Text numberOfLines={1} style={Style.textStyle({ size: 28, fontWeight: '600' })}>
           {name}
         </Text>
         <View style={styles.chips}>

@@ -26,6 +26,8 @@ export function HaiBao({ imageurl }: { imageurl: string }) {
       accessible={false}
       style={styles.layer}
       onPressIn={() => NavigatorUtils.pop(ctx)}
+      // A press shorter than the browser's press-in delay reports only on release.
+      onPress={() => NavigatorUtils.pop(ctx)}
     >
       <View style={[{ width: boxWidth, height: s.height(683) }, s.padding({ left: 20, right: 20, bottom: 20 })]}>
         <Pressable
