@@ -51,7 +51,7 @@ test('a new user reads the agreement, signs in with a phone number and lands on 
   await signIn.click();
   await page.getByText('登录成功').waitFor();
   await shot('signed-in');
-  await page.getByRole('heading', { name: '比赛' }).waitFor();
+  await page.getByText('活动赛事').waitFor();
   await shot('home');
 
   expect(await queries('/esport/hall/wxlogin')).toEqual(['code=13912345678']);
@@ -66,7 +66,7 @@ test('a WeChat authorisation delivered through the test door signs in and binds 
   await page.getByRole('button', { name: '登录' }).waitFor();
   await page.evaluate("navigator.clipboard.writeText('1000001')");
   await page.evaluate("window.__e2eWeChat.deliver({ type: 'auth', errCode: 0, code: 'wx-e2e-code' })");
-  await page.getByRole('heading', { name: '比赛' }).waitFor();
+  await page.getByText('活动赛事').waitFor();
   await shot('home');
 
   expect(await queries('/esport/hall/wxlogin')).toEqual(['code=wx-e2e-code']);

@@ -6,6 +6,9 @@ import { NavigatorUtils } from '../config/NavigatorUtils';
 import { Global } from './Global';
 import { ModalHost } from './modalHost';
 
+// The home tab's own requests stay out of these tests.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
+
 const overlay = () => screen.queryByTestId('loading-overlay');
 const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
 

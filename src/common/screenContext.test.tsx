@@ -8,6 +8,9 @@ import { ModalHost } from './modalHost';
 import { RouteKeyProvider, useScreenContext, type ScreenContext } from './screenContext';
 import { useSubmitGuard } from './submitGuard';
 
+// The home tab's own requests stay out of these tests.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
+
 let probe: ScreenContext;
 function Probe() {
   const ctx = useScreenContext();

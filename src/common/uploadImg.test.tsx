@@ -10,6 +10,9 @@ import { ModalHost } from './modalHost';
 import { percentOf, UpLoadingDialog } from './upLoading';
 import { DialogImageType, type UploadSuccess } from './uploadImg';
 
+// The home tab's own requests stay out of these tests.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
+
 const standIn = standInServer();
 const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4, 5]);
 

@@ -4,6 +4,9 @@ import { pressBack, renderApp, topCtx } from '../../test/render';
 import { Navigation } from './navigation';
 import { NavigatorUtils } from './NavigatorUtils';
 
+// Routes and their results are the question here; the home tab's own requests are not.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
+
 describe('pushes and their pop results', () => {
   test('a pop with a value completes the push with it', async () => {
     await renderApp();

@@ -3,6 +3,7 @@ import { BuyTickets } from '../game/BuyTickets';
 import { EditRole } from '../game/EditRole';
 import { GameApply } from '../game/GameApply';
 import { GameDetail } from '../game/GameDetail';
+import { GamePage } from '../game/GamePage';
 import { IndexPage } from '../IndexPage';
 import { PhoneLogin } from '../login/PhoneLogin';
 import { XieYiPage } from '../login/XieYiPage';
@@ -18,7 +19,9 @@ import { first, type RouteHandler } from './router';
 export const indexHandler: RouteHandler = () => <IndexPage />;
 export const homeHandler: RouteHandler = (p) => <BottomTabbar index={first(p, 'index')} />;
 export const xieYiHandler: RouteHandler = (p) => <XieYiPage type={first(p, 'type')} />;
-export const gamePageHandler: RouteHandler = () => <PlainPage title="赛事列表" />;
+export const gamePageHandler: RouteHandler = (p) => (
+  <GamePage gameid={first(p, 'gameid')} partitionid={first(p, 'partitionid')} matchclassifyid={first(p, 'matchclassifyid')} />
+);
 export const gameDetailHandler: RouteHandler = (p) => <GameDetail obj={first(p, 'obj')} />;
 export const gameApplyHandler: RouteHandler = (p) => <GameApply obj={first(p, 'obj')} />;
 export const editRoleHandler: RouteHandler = () => <EditRole />;

@@ -8,6 +8,9 @@ import { Navigation } from '../config/navigation';
 import { ToastUtil } from '../utils/toastUtil';
 import { Buy } from './BuyDialog';
 
+// These screens are reached over the tab bar; its home tab's own requests stay out.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
+
 const standIn = standInServer();
 const BUY = '/esport/match/buyticket';
 const OFFER = { gamename: '王者荣耀', name: '进阶赛门票', matchclassifyid: '2', gameid: String(GAME_IDS.kings) };

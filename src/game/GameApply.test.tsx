@@ -13,6 +13,9 @@ import { ToastUtil } from '../utils/toastUtil';
 import { baseApi } from '../utils/Utils';
 import { withTicketCount } from './matchRecord';
 
+// These screens are reached over the tab bar; its home tab's own requests stay out.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
+
 const standIn = standInServer();
 const SIGNIN = '/esport/match/signin';
 const OPEN = matchId(19, '3', '1', 'open');
@@ -68,7 +71,7 @@ describe('signing up', () => {
     expect(Navigation.stack()).toHaveLength(3);
     await tapApply();
     await waitFor(() => expect(Navigation.stack()).toEqual(['/home?index=0']));
-    expect(screen.getByRole('header', { name: '比赛' })).toBeTruthy();
+    expect(screen.getByText('home page')).toBeTruthy();
     expect(ToastUtil.current()).toBeNull();
 
     expect(standIn.queries(SIGNIN)).toEqual([`matchid=${OPEN}&jwt=${token}`]);

@@ -15,6 +15,9 @@ import { ToastUtil } from '../utils/toastUtil';
 import { baseApi } from '../utils/Utils';
 
 const standIn = standInServer();
+
+// The journeys end on the tab bar; the home tab's own requests belong to its tests.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
 const LOGIN = '/esport/hall/wxlogin';
 const BIND = '/esport/hall/bindshangji';
 const HOME = ['/home?index=0'];

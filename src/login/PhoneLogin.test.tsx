@@ -9,6 +9,9 @@ import { Navigation } from '../config/navigation';
 import { Preferences } from '../platform/preferences';
 import { ToastUtil } from '../utils/toastUtil';
 
+// The home tab's own requests stay out of these tests.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
+
 const standIn = standInServer();
 const LOGIN = '/esport/hall/wxlogin';
 

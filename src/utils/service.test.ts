@@ -12,6 +12,9 @@ import { Service } from './service';
 import { ToastUtil } from './toastUtil';
 import { baseApi, Utils } from './Utils';
 
+// The home tab's own requests stay out of these tests.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
+
 const standIn = standInServer();
 const PATH = '/esport/mine/getmyinfo';
 

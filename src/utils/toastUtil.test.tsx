@@ -4,6 +4,9 @@ import { renderApp, topCtx } from '../../test/render';
 import { NavigatorUtils } from '../config/NavigatorUtils';
 import { ToastUtil } from './toastUtil';
 
+// The home tab's own requests stay out of these tests.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
+
 test('a new toast replaces the one showing, and outlives a stack reset', async () => {
   await renderApp();
   act(() => {

@@ -10,16 +10,19 @@ interface CachedImageViewProps {
   /** Logical pixels; as large as the parent allows when not given. */
   width?: number;
   height?: number;
-  /** "contain" shows the whole picture inside the box (default: cut to cover it). */
+  /** Cut to cover the box (the default), or fit whole inside it. */
   fit?: 'cover' | 'contain';
+  /** The picture's own pixel size, once it has arrived. */
+  onLoad?: (size: { width: number; height: number }) => void;
 }
 
 /**
  * A network picture through the image view's disk cache, cut to cover its box (or fitted
- * inside it). It fades in when it arrives; an address that gives no picture shows the grey
- * broken-picture box, never an error.
+ * whole, with `fit` "contain"). It fades in
+ * when it arrives; an address that gives no picture shows the grey broken-picture box,
+ * never an error.
  */
-export function CachedImageView({ url, width, height, fit = 'cover' }: CachedImageViewProps) {
+export function CachedImageView({ url, width, height, fit = 'cover', onLoad }: CachedImageViewProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const address = typeof url === 'string' ? url.trim() : '';
   const box: { width: DimensionValue; height: DimensionValue } = { width: width ?? '100%', height: height ?? '100%' };
@@ -42,6 +45,7 @@ export function CachedImageView({ url, width, height, fit = 'cover' }: CachedIma
         cachePolicy="disk"
         transition={500}
         onError={() => setFailedUrl(address)}
+        onLoad={onLoad ? (e) => onLoad({ width: e.source.width, height: e.source.height }) : undefined}
       />
     </View>
   );

@@ -1,0 +1,129 @@
+import { apiUrl, closeBrowser, openApp } from './harness';
+
+afterAll(closeBrowser);
+
+const LOADMATCH = '/esport/match/loadmatch';
+
+async function api(path: string, init: RequestInit = {}): Promise<Record<string, unknown>> {
+  const res = await fetch(apiUrl() + path, init);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function queries(path: string): Promise<string[]> {
+  const body = (await api(`/__test/requests?path=${encodeURIComponent(path)}`)) as { requests: { query: string }[] };
+  return body.requests.map((r) => r.query);
+}
+
+async function tokenFor(user: string): Promise<string> {
+  const body = await api('/__test/token', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user }),
+  });
+  return String(body.jwt);
+}
+
+const pageParams = async () => (await queries(LOADMATCH)).map((q) => new URLSearchParams(q).get('page'));
+
+async function waitUntil(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+beforeEach(async () => {
+  await api('/__test/reset', { method: 'POST' });
+});
+
+test('from 比赛 through a class tile and the zone chooser to a match list, refreshed, paged and opened', async () => {
+  const jwt = await tokenFor('13800000001');
+  const { page, shot, context } = await openApp('home', { jwt });
+  const atListEnd = () =>
+    page.evaluate(() => {
+      const el = document.querySelector('[data-testid="match-list"]') as HTMLElement;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    });
+
+  // The poster comes after the home data; a touch beside the picture closes it.
+  const poster = page.getByTestId('haibao-picture');
+  await poster.waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  await shot('poster');
+  await poster.click();
+  await page.waitForTimeout(200);
+  expect(await poster.isVisible()).toBe(true);
+  await page.mouse.click(30, 620);
+  await poster.waitFor({ state: 'detached' });
+  await page.getByText('活动赛事').waitFor();
+  await page.waitForLoadState('networkidle');
+  await shot('home');
+
+  await page.getByText('星际竞速').click();
+  await page.getByTestId('no-data').waitFor();
+  await page.waitForLoadState('networkidle');
+  await shot('no-classes');
+  await page.getByText('王者荣耀').click();
+  await page.waitForLoadState('networkidle');
+  await page.getByText('和平精英').click();
+  await page.waitForLoadState('networkidle');
+
+  await page.getByRole('button', { name: '入门赛' }).click();
+  const wechat = page.getByRole('radio', { name: '微信' });
+  await wechat.waitFor();
+  await page.waitForTimeout(300);
+  await shot('zone-chooser');
+  await wechat.click();
+  await shot('zone-wechat');
+  await page.getByRole('radio', { name: 'qq' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+
+  await page.getByRole('heading', { name: '和平精英·入门赛' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await shot('match-list');
+  expect(await queries(LOADMATCH)).toEqual([`gameid=19&page=1&limit=10&partitionid=3&matchclassifyid=1&jwt=${jwt}`]);
+
+  // Pull down with the mouse at the top of the list.
+  await page.mouse.move(187, 200);
+  await page.mouse.down();
+  for (let y = 200; y <= 420; y += 20) await page.mouse.move(187, y);
+  await shot('pulling');
+  await page.mouse.up();
+  await waitUntil(async () => (await pageParams()).length === 2, 'the refresh');
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(400);
+  await shot('refreshed');
+  expect(await pageParams()).toEqual(['1', '1']);
+
+  // Wheel to the end, then on past it: the next page.
+  await page.mouse.move(187, 400);
+  for (let i = 0; i < 20 && !(await atListEnd()); i++) {
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(350);
+  }
+  expect(await pageParams()).toEqual(['1', '1']);
+  await shot('list-end');
+  await page.mouse.wheel(0, 120);
+  await waitUntil(async () => (await pageParams()).length === 3, 'the next page');
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(400);
+  await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(400);
+  await shot('page-2');
+  expect(await pageParams()).toEqual(['1', '1', '2']);
+
+  const card = page.getByRole('button', { name: /第\d+期$/ }).nth(12);
+  const name = await card.getAttribute('aria-label');
+  await card.click();
+  await page.getByRole('heading', { name: '赛事详情' }).waitFor();
+  await shot('match-detail');
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: name! }).waitFor();
+  await page.waitForTimeout(300);
+  await shot('back-to-list');
+  expect(await pageParams()).toEqual(['1', '1', '2']);
+  await context.close();
+});

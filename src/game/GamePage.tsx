@@ -1,0 +1,251 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { Global } from '../common/Global';
+import { Images, type ImagePath } from '../common/images';
+import { isMap, listOf, num, text, type JsonMap } from '../common/json';
+import { useScreenContext, type ScreenContext } from '../common/screenContext';
+import { Style, useStyle } from '../common/style';
+import { Colors } from '../common/theme';
+import { ToTime } from '../common/toTime';
+import { NavigatorUtils } from '../config/NavigatorUtils';
+import { Service } from '../utils/service';
+import { ToastUtil } from '../utils/toastUtil';
+import { baseApi } from '../utils/Utils';
+import { NoData } from '../widgets/NoData';
+import { Refresh } from '../widgets/Refresh';
+import { TitleBar } from '../widgets/TitleBar';
+
+interface GamePageProps {
+  gameid: string | null;
+  partitionid: string | null;
+  matchclassifyid: string | null;
+}
+
+const LIMIT = 10;
+
+export interface Badge {
+  text: '已满' | '已结束' | '已报名' | '可报名';
+  color: string;
+}
+
+/**
+ * A match's state for the signed-in user, the first rule that holds: full, sign-up
+ * closed (strictly before `now`, whole Unix seconds), signed up, open. A key that is
+ * missing or not a number makes its rule not hold.
+ */
+export function matchBadge(match: JsonMap, now: number): Badge {
+  if (num(match.hasusercount) >= num(match.usercount)) return { text: '已满', color: '#D73D49' };
+  if (num(match.signuptimeend) < now) return { text: '已结束', color: '#D83C47' };
+  if (num(match.issignin) === 1) return { text: '已报名', color: '#D83C47' };
+  return { text: '可报名', color: '#D83C47' };
+}
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** The game's picture, chosen by the list's own game id. */
+const pictureFor = (gameid: string | null): ImagePath =>
+  gameid === '19' ? 'assets/index/rumentouxiang.png' : 'assets/index/wangzhetouxiang.png';
+
+/**
+ * The list's paging: `page` is the last page asked for, raised before each request;
+ * load-more asks again only while every page so far came back full.
+ */
+function useGamePageState(ctx: ScreenContext, { gameid, partitionid, matchclassifyid }: GamePageProps) {
+  const [list, setList] = useState<JsonMap[]>([]);
+  const [title, setTitle] = useState('');
+  const paging = useRef({ page: 0, count: 0, generation: 0 });
+
+  const getList = useCallback(async () => {
+    const p = paging.current;
+    p.page += 1;
+    const generation = p.generation;
+    void Global.getshowDialog(ctx);
+    const reply = await Service.get(baseApi() + '/esport/match/loadmatch', {
+      gameid,
+      page: p.page,
+      limit: LIMIT,
+      partitionid,
+      matchclassifyid,
+    });
+    Global.loading.cancel(ctx);
+    // A reply to a page asked for before the last refresh belongs to a list that is gone.
+    if (!reply || generation !== p.generation) return;
+    const data = isMap(reply.data) ? reply.data : {};
+    const items = listOf(data.matchlist);
+    p.count += items.length;
+    if (items.length > 0) setList((old) => [...old, ...items]);
+    if (data.title !== undefined && data.title !== null) setTitle(text(data.title));
+  }, [ctx, gameid, partitionid, matchclassifyid]);
+
+  const resetpage = useCallback(async () => {
+    const p = paging.current;
+    p.page = 0;
+    p.count = 0;
+    p.generation += 1;
+    setList([]);
+    await getList();
+  }, [getList]);
+
+  const loadMore = useCallback(async () => {
+    const p = paging.current;
+    if (p.count >= p.page * LIMIT) await getList();
+    else void ToastUtil.showToast('暂无更多数据');
+  }, [getList]);
+
+  // Opening is a reset of a list that is still empty: page 1 is asked for.
+  useEffect(() => {
+    void getList();
+  }, [getList]);
+
+  return { list, title, resetpage, loadMore };
+}
+
+/** The match list of one game, zone and class, page by page. */
+export function GamePage(props: GamePageProps) {
+  const ctx = useScreenContext();
+  const s = useStyle();
+  const { list, title, resetpage, loadMore } = useGamePageState(ctx, props);
+  const picture = pictureFor(props.gameid);
+
+  const open = useCallback((match: JsonMap) => void NavigatorUtils.goGameDetail(ctx, match), [ctx]);
+  const renderItem = useCallback<ListRenderItem<JsonMap>>(
+    ({ item }) => <MatchCard match={item} picture={picture} onOpen={open} />,
+    [picture, open],
+  );
+
+  return (
+    <View style={styles.page}>
+      {TitleBar.appbar(ctx, title)}
+      <View style={styles.body}>
+        <Refresh
+          testID="match-list"
+          data={list}
+          // Records only ever append after one another until a refresh replaces them all.
+          keyExtractor={(item, index) => `${index}:${text(item.id)}`}
+          renderItem={renderItem}
+          ListEmptyComponent={<NoData />}
+          contentContainerStyle={{ paddingTop: s.width(20), paddingBottom: s.width(10) }}
+          onRefresh={resetpage}
+          onLoad={loadMore}
+        />
+      </View>
+    </View>
+  );
+}
+
+interface MatchCardProps {
+  match: JsonMap;
+  picture: ImagePath;
+  onOpen: (match: JsonMap) => void;
+}
+
+/** One match; drawn again only when its own record changes, not when pages are added. */
+const MatchCard = memo(function MatchCard({ match, picture, onOpen }: MatchCardProps) {
+  const badge = matchBadge(match, nowSeconds());
+  const name = text(match.name);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onOpen(match)}
+      style={({ pressed }) => [
+        styles.card,
+        {
+          width: Style.width(700),
+          height: Style.width(170),
+          marginBottom: Style.width(20),
+          borderRadius: Style.width(16),
+          paddingHorizontal: Style.width(20),
+        },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Image
+        source={Images[picture].source}
+        style={{ width: Style.width(130), height: Style.width(130), borderRadius: Style.width(12) }}
+      />
+      <View style={[styles.info, { marginHorizontal: Style.width(20), height: Style.width(130) }]}>
+        <Text numberOfLines={1} style={Style.textStyle({ size: 28, fontWeight: '600' })}>
+          {name}
+        </Text>
+        <View style={styles.chips}>
+          <GoldChip label={`段位：${text(match.duanweistartname)}-${text(match.duanweiendname)}`} />
+          <View style={[styles.chip, styles.zoneChip, chipBox()]}>
+            <Text numberOfLines={1} style={Style.textStyle({ size: 20, color: Colors.muted })}>
+              {text(match.partitionname)}
+            </Text>
+          </View>
+        </View>
+        <Text numberOfLines={1} style={Style.textStyle({ size: 22, color: Colors.muted })}>
+          {`奖励：${text(match.awardexplane)}`}
+        </Text>
+      </View>
+      <View style={{ width: Style.width(140), height: Style.width(140) + Style.width(15) }}>
+        <View
+          style={[styles.clock, { width: Style.width(140), height: Style.width(140), borderRadius: Style.width(50) }]}
+        >
+          <Text style={Style.textStyle({ size: 32, fontWeight: '600' })}>{ToTime.time(text(match.matchtime), 'HD')}</Text>
+          <Text style={[Style.textStyle({ size: 22 }), { marginTop: Style.width(4) }]}>开赛</Text>
+        </View>
+        <View
+          testID="match-badge"
+          style={[
+            styles.badge,
+            {
+              left: Style.width(20),
+              top: Style.width(140) - Style.width(15),
+              width: Style.width(100),
+              height: Style.width(30),
+              borderRadius: Style.width(15),
+              backgroundColor: badge.color,
+            },
+          ]}
+        >
+          <Text style={Style.textStyle({ size: 20, fontWeight: '500' })}>{badge.text}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const chipBox = () => ({
+  height: Style.width(36),
+  paddingHorizontal: Style.width(12),
+  borderRadius: Style.width(6),
+  marginRight: Style.width(10),
+});
+
+/** White text on the vertical gold gradient. */
+function GoldChip({ label }: { label: string }) {
+  return (
+    <View style={[styles.chip, chipBox()]}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="gold" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor="#FFC334" />
+            <Stop offset="1" stopColor="#FFB401" />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#gold)" />
+      </Svg>
+      <Text numberOfLines={1} style={Style.textStyle({ size: 20, fontWeight: '500' })}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.bar },
+  body: { flex: 1, backgroundColor: Colors.pageBg },
+  card: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.cardBg },
+  info: { flex: 1, justifyContent: 'space-between' },
+  chips: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  chip: { justifyContent: 'center', overflow: 'hidden', flexShrink: 1 },
+  zoneChip: { backgroundColor: '#4D4C5A' },
+  clock: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+});
