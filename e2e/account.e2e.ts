@@ -3,31 +3,11 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { SAMPLE_ID_CARD } from '../server/fixtures';
-import { apiUrl, closeBrowser, openApp } from './harness';
+import { closeBrowser, openSignedIn, queries, resetServer } from './harness';
 
 afterAll(closeBrowser);
 
 const picture = path.resolve(__dirname, '../server/static/avatar3.png');
-
-async function api(p: string, method = 'GET', body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(apiUrl() + p, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function queries(p: string): Promise<string[]> {
-  const body = (await api(`/__test/requests?path=${encodeURIComponent(p)}`)) as { requests: { query: string }[] };
-  return body.requests.map((r) => r.query);
-}
-
-/** The main user's token, stored as a sign-in would have stored it. */
-async function signedIn(): Promise<Record<string, string>> {
-  const { jwt } = (await api('/__test/token', 'POST', { user: '13800000001' })) as { jwt: string };
-  return { jwt, uid: '1000001' };
-}
 
 /** The address a picture view shows, whatever element the browser build draws it with. */
 function pictureSrc(page: Page, testId: string): Promise<string | null> {
@@ -42,11 +22,11 @@ async function openSettingsFromMine(page: Page) {
 }
 
 beforeEach(async () => {
-  await api('/__test/reset', 'POST');
+  await resetServer();
 });
 
 test('from 我的 the settings change nickname and avatar, and the card shows both', async () => {
-  const { page, shot, context } = await openApp('account-settings', await signedIn());
+  const { page, shot, context } = await openSignedIn('account-settings', '13800000001', { uid: '1000001' });
   await openSettingsFromMine(page);
   await page.getByRole('button', { name: '提交' }).waitFor();
   await page.waitForLoadState('networkidle');
@@ -90,7 +70,7 @@ test('from 我的 the settings change nickname and avatar, and the card shows bo
 });
 
 test('real-name verification from the settings: the checks, then "提交成功" and back', async () => {
-  const { page, shot, context } = await openApp('account-verification', await signedIn());
+  const { page, shot, context } = await openSignedIn('account-verification', '13800000001', { uid: '1000001' });
   await openSettingsFromMine(page);
   await page.getByRole('button', { name: '实名认证' }).click();
   await page.getByRole('heading', { name: '实名认证' }).waitFor();

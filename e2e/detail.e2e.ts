@@ -6,25 +6,11 @@ import type { Locator } from 'playwright-core';
 import { matchId, PHONES } from '../server/fixtures';
 import { RouteParamCodec } from '../src/config/routeParamCodec';
 
-import { apiUrl, closeBrowser, openApp, type Journey } from './harness';
+import { api, closeBrowser, openSignedIn, queries, resetServer, type Journey } from './harness';
 
 afterAll(closeBrowser);
 
 type Json = Record<string, unknown>;
-
-async function api(route: string, method = 'GET', body?: Json): Promise<Json> {
-  const res = await fetch(apiUrl() + route, {
-    method,
-    headers: body ? { 'content-type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return (await res.json()) as Json;
-}
-
-async function queries(route: string): Promise<string[]> {
-  const body = (await api(`/__test/requests?path=${encodeURIComponent(route)}`)) as { requests: { query: string }[] };
-  return body.requests.map((r) => r.query);
-}
 
 /** The record the match list hands to the detail, as the server lists it for this token. */
 async function loadMatch(jwt: string, id: number): Promise<Json> {
@@ -34,14 +20,6 @@ async function loadMatch(jwt: string, id: number): Promise<Json> {
   const found = reply.data.matchlist.find((m) => m.id === id);
   if (!found) throw new Error(`match ${id} not listed`);
   return found;
-}
-
-/** Signed in as the main user, on the tab bar. */
-async function signedIn(journey: string): Promise<Journey & { jwt: string }> {
-  const { jwt } = (await api('/__test/token', 'POST', { user: PHONES.main })) as { jwt: string };
-  const j = await openApp(journey, { jwt });
-  await j.page.getByRole('heading', { name: '比赛' }).waitFor();
-  return { ...j, jwt };
 }
 
 /** Opens the detail as a match card would (the app has no links into it). */
@@ -64,11 +42,11 @@ async function settledBox(target: Locator): Promise<void> {
 }
 
 beforeEach(async () => {
-  await api('/__test/reset', 'POST');
+  await resetServer();
 });
 
 test('a match whose record holds a role and tickets: detail, sign-up screen, one sign-up, then the 比赛 tab', async () => {
-  const j = await signedIn('detail-sign-up');
+  const j = await openSignedIn('detail-sign-up', PHONES.main);
   const { page, shot, jwt } = j;
   const id = matchId(19, '3', '1', 'open');
   const record = await loadMatch(jwt, id);
@@ -86,7 +64,7 @@ test('a match whose record holds a role and tickets: detail, sign-up screen, one
   await shot('sign-up');
 
   await page.getByRole('button', { name: '点击报名' }).last().click();
-  await page.getByRole('heading', { name: '比赛' }).waitFor();
+  await page.getByText('活动赛事').waitFor();
   await shot('home');
   expect(await queries('/esport/match/signin')).toEqual([`matchid=${id}&jwt=${jwt}`]);
   expect(await page.getByRole('heading', { name: '赛事详情' }).count()).toBe(0);
@@ -94,7 +72,7 @@ test('a match whose record holds a role and tickets: detail, sign-up screen, one
 });
 
 test('a started match: the result picture through the file chooser shows, is sent, and the detail closes', async () => {
-  const j = await signedIn('detail-upload');
+  const j = await openSignedIn('detail-upload', PHONES.main);
   const { page, shot, jwt } = j;
   const id = matchId(19, '3', '1', 'started');
   await openDetail(j, await loadMatch(jwt, id));
@@ -128,7 +106,7 @@ test('a started match: the result picture through the file chooser shows, is sen
   await page.getByText('提交成功').waitFor();
   await shot('sent');
   await page.getByRole('heading', { name: '赛事详情' }).waitFor({ state: 'detached' });
-  await page.getByRole('heading', { name: '比赛' }).waitFor();
+  await page.getByText('活动赛事').waitFor();
   expect(await queries('/esport/match/uploadresult')).toEqual([`matchid=${id}&imageurl=${encodeURIComponent(address)}&jwt=${jwt}`]);
   expect(address.endsWith(String(uploads[0].values.key))).toBe(true);
   await j.context.close();

@@ -90,3 +90,50 @@ export async function openApp(journeyName: string, storage: Record<string, strin
     },
   };
 }
+
+type Json = Record<string, unknown>;
+
+/** A call to the stand-in server (its test controls included), answered as JSON. */
+export async function api(route: string, method = 'GET', body?: unknown): Promise<Json> {
+  const res = await fetch(apiUrl() + route, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Json;
+}
+
+/** The raw query strings the stand-in server received for a path, in arrival order. */
+export async function queries(route: string): Promise<string[]> {
+  const body = (await api(`/__test/requests?path=${encodeURIComponent(route)}`)) as { requests: { query: string }[] };
+  return body.requests.map((r) => r.query);
+}
+
+/** Back to the seed before each journey. */
+export function resetServer(): Promise<Json> {
+  return api('/__test/reset', 'POST');
+}
+
+/** A valid sign-in token for a seeded user, by phone or id. */
+export async function tokenFor(user: string): Promise<string> {
+  return String((await api('/__test/token', 'POST', { user })).jwt);
+}
+
+/**
+ * The app started with a stored token, on the home tab with its notice poster closed
+ * (a touch beside the picture), as a signed-in player finds it.
+ */
+export async function openSignedIn(
+  journeyName: string,
+  user = '13800000001',
+  storage: Record<string, string> = {},
+): Promise<Journey & { jwt: string }> {
+  const jwt = await tokenFor(user);
+  const j = await openApp(journeyName, { jwt, ...storage });
+  const poster = j.page.getByTestId('haibao-picture');
+  await poster.waitFor();
+  await j.page.mouse.click(30, 620);
+  await poster.waitFor({ state: 'detached' });
+  await j.page.getByText('活动赛事').waitFor();
+  return { ...j, jwt };
+}

@@ -1,27 +1,8 @@
-import { apiUrl, closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, queries, resetServer, tokenFor } from './harness';
 
 afterAll(closeBrowser);
 
 const LOADMATCH = '/esport/match/loadmatch';
-
-async function api(path: string, init: RequestInit = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(apiUrl() + path, init);
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function queries(path: string): Promise<string[]> {
-  const body = (await api(`/__test/requests?path=${encodeURIComponent(path)}`)) as { requests: { query: string }[] };
-  return body.requests.map((r) => r.query);
-}
-
-async function tokenFor(user: string): Promise<string> {
-  const body = await api('/__test/token', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user }),
-  });
-  return String(body.jwt);
-}
 
 const pageParams = async () => (await queries(LOADMATCH)).map((q) => new URLSearchParams(q).get('page'));
 
@@ -34,7 +15,7 @@ async function waitUntil(check: () => Promise<boolean>, what: string): Promise<v
 }
 
 beforeEach(async () => {
-  await api('/__test/reset', { method: 'POST' });
+  await resetServer();
 });
 
 test('from 比赛 through a class tile and the zone chooser to a match list, refreshed, paged and opened', async () => {

@@ -1,19 +1,9 @@
-import { apiUrl, closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, queries, resetServer } from './harness';
 
 afterAll(closeBrowser);
 
-async function api(path: string, method = 'GET'): Promise<Record<string, unknown>> {
-  const res = await fetch(apiUrl() + path, { method });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function queries(path: string): Promise<string[]> {
-  const body = (await api(`/__test/requests?path=${encodeURIComponent(path)}`)) as { requests: { query: string }[] };
-  return body.requests.map((r) => r.query);
-}
-
 beforeEach(async () => {
-  await api('/__test/reset', 'POST');
+  await resetServer();
 });
 
 test('a new user reads the agreement, signs in with a phone number and lands on 比赛', async () => {

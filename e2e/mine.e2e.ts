@@ -1,31 +1,16 @@
-import { apiUrl, closeBrowser, openApp } from './harness';
+import { closeBrowser, openSignedIn, queries, resetServer } from './harness';
 
 afterAll(closeBrowser);
 
 // Layers fade in over 150 ms; shots wait for the end of it.
 const FADE_MS = 350;
 
-async function api(path: string, method = 'GET', body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(apiUrl() + path, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function queries(path: string): Promise<string[]> {
-  const body = (await api(`/__test/requests?path=${encodeURIComponent(path)}`)) as { requests: { query: string }[] };
-  return body.requests.map((r) => r.query);
-}
-
 beforeEach(async () => {
-  await api('/__test/reset', 'POST');
+  await resetServer();
 });
 
 test('a signed-in user opens 我的, the customer-service card and a menu row, then signs out', async () => {
-  const { jwt } = (await api('/__test/token', 'POST', { user: '13800000001' })) as { jwt: string };
-  const { page, shot, context } = await openApp('mine', { jwt, uid: '1000001', newuser: '0' });
+  const { page, shot, context, jwt } = await openSignedIn('mine', '13800000001', { uid: '1000001', newuser: '0' });
 
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('heading', { name: '个人中心' }).waitFor();

@@ -1,14 +1,9 @@
-import { apiUrl, closeBrowser, openApp } from './harness';
+import { api, closeBrowser, openApp, resetServer, tokenFor } from './harness';
 
 afterAll(closeBrowser);
 
-async function api(path: string, init: RequestInit = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(apiUrl() + path, init);
-  return (await res.json()) as Record<string, unknown>;
-}
-
 beforeEach(async () => {
-  await api('/__test/reset', { method: 'POST' });
+  await resetServer();
 });
 
 test('a new user starts on the sign-in screen', async () => {
@@ -20,12 +15,8 @@ test('a new user starts on the sign-in screen', async () => {
 });
 
 test('with a stored token the app starts on the tab bar', async () => {
-  const { jwt } = await api('/__test/token', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user: '13800000001' }),
-  });
-  const { page, shot, context } = await openApp('start-signed-in', { jwt: String(jwt) });
+  const jwt = await tokenFor('13800000001');
+  const { page, shot, context } = await openApp('start-signed-in', { jwt });
   await page.getByText('活动赛事').waitFor();
   await page.getByTestId('haibao-picture').waitFor();
   await page.waitForLoadState('networkidle');

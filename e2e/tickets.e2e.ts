@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { matchId, PHONES } from '../server/fixtures';
 import { RouteParamCodec } from '../src/config/routeParamCodec';
 
-import { apiUrl, closeBrowser, openApp, type Journey } from './harness';
+import { api, closeBrowser, openSignedIn, queries, resetServer } from './harness';
 
 afterAll(closeBrowser);
 
@@ -11,27 +11,6 @@ type Json = Record<string, unknown>;
 
 // Layers fade in over 150 ms and sheets rise over 200 ms; shots wait for the end of it.
 const SETTLE_MS = 350;
-
-async function api(route: string, method = 'GET', body?: Json): Promise<Json> {
-  const res = await fetch(apiUrl() + route, {
-    method,
-    headers: body ? { 'content-type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return (await res.json()) as Json;
-}
-
-async function queries(route: string): Promise<string[]> {
-  const body = (await api(`/__test/requests?path=${encodeURIComponent(route)}`)) as { requests: { query: string }[] };
-  return body.requests.map((r) => r.query);
-}
-
-async function signedIn(journey: string, phone: string): Promise<Journey & { jwt: string }> {
-  const { jwt } = (await api('/__test/token', 'POST', { user: phone })) as { jwt: string };
-  const j = await openApp(journey, { jwt });
-  await j.page.getByRole('heading', { name: '比赛' }).waitFor();
-  return { ...j, jwt };
-}
 
 /** The overlay of a request has come and gone. */
 async function idle(page: Page): Promise<void> {
@@ -53,11 +32,11 @@ async function choose(page: Page, row: string, option: string, shot?: () => Prom
 const cards = (page: Page): Locator => page.getByTestId('ticket-card');
 
 beforeEach(async () => {
-  await api('/__test/reset', 'POST');
+  await resetServer();
 });
 
 test('from the sign-up screen a user with no role and no ticket creates a role, buys tickets and signs up', async () => {
-  const j = await signedIn('tickets-sign-up', PHONES.empty);
+  const j = await openSignedIn('tickets-sign-up', PHONES.empty);
   const { page, shot, jwt } = j;
   const id = matchId(19, '3', '1', 'open');
   const list = (await api(`/esport/match/loadmatch?gameid=19&page=1&limit=10&partitionid=3&matchclassifyid=1&jwt=${jwt}`)) as {
@@ -118,14 +97,14 @@ test('from the sign-up screen a user with no role and no ticket creates a role, 
 
   await page.getByRole('button', { name: '点击报名' }).last().click();
   await page.getByRole('heading', { name: '赛事详情' }).first().waitFor({ state: 'detached' });
-  await page.getByRole('heading', { name: '比赛' }).waitFor();
+  await page.getByText('活动赛事').waitFor();
   await shot('home');
   expect(await queries('/esport/match/signin')).toEqual([`matchid=${id}&jwt=${jwt}`]);
   await j.context.close();
 });
 
 test('the ticket shop from 我的: two pages of offers, a purchase from a card, and back', async () => {
-  const j = await signedIn('tickets-shop', PHONES.main);
+  const j = await openSignedIn('tickets-shop', PHONES.main);
   const { page, shot, jwt } = j;
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '购买门票' }).click();
