@@ -20,7 +20,7 @@ import { debugLog } from '../utils/log';
 import { Service } from '../utils/service';
 import { ToastUtil } from '../utils/toastUtil';
 import { baseApi } from '../utils/Utils';
-import { readSignIn, SIGN_IN_FAILED, storeSignIn } from './signIn';
+import { acceptSignIn, storeSignIn } from './signIn';
 
 /** The sign-in state shared by the two ways in. */
 interface SignInState {
@@ -39,13 +39,8 @@ async function login(ctx: ScreenContext, state: SignInState): Promise<void> {
   void Global.getshowDialog(ctx);
   const reply = await wxlogin(state.code);
   Global.loading.cancel(ctx);
-  if (!reply) return;
-  const signIn = readSignIn(reply);
-  if (!signIn) {
-    void ToastUtil.showToast(SIGN_IN_FAILED);
-    return;
-  }
-  void ToastUtil.showToast('登录成功');
+  const signIn = acceptSignIn(reply);
+  if (!signIn) return;
   await storeSignIn(signIn);
   await ctx.after(1000, () => void NavigatorUtils.goHomePage(ctx, '0'));
 }
@@ -53,13 +48,8 @@ async function login(ctx: ScreenContext, state: SignInState): Promise<void> {
 /** The sign-in with a WeChat code: no overlay, no first-sign-in flag, no wait. */
 async function wxLog(ctx: ScreenContext, code: string): Promise<void> {
   const reply = await wxlogin(code);
-  if (!reply) return;
-  const signIn = readSignIn(reply);
-  if (!signIn) {
-    void ToastUtil.showToast(SIGN_IN_FAILED);
-    return;
-  }
-  void ToastUtil.showToast('登录成功');
+  const signIn = acceptSignIn(reply);
+  if (!signIn) return;
   await Preferences.set('jwt', signIn.jwt);
   await Preferences.set('uid', signIn.uid);
   void getClipboardDatas(signIn.jwt);

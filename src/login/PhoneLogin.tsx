@@ -11,7 +11,7 @@ import { Service } from '../utils/service';
 import { ToastUtil } from '../utils/toastUtil';
 import { baseApi } from '../utils/Utils';
 import { AppBar } from '../widgets/TitleBar';
-import { readSignIn, SIGN_IN_FAILED, storeSignIn } from './signIn';
+import { acceptSignIn, storeSignIn } from './signIn';
 
 const GREY = '#CCCCCC';
 const GREY_TEXT = '#888888';
@@ -21,13 +21,8 @@ async function submitPhone(ctx: ScreenContext, phone: string): Promise<void> {
   void Global.getshowDialog(ctx);
   const reply = await Service.get(baseApi() + '/esport/hall/wxlogin', { code: phone });
   Global.loading.cancel(ctx);
-  if (!reply) return;
-  const signIn = readSignIn(reply);
-  if (!signIn) {
-    void ToastUtil.showToast(SIGN_IN_FAILED);
-    return;
-  }
-  void ToastUtil.showToast('登录成功');
+  const signIn = acceptSignIn(reply);
+  if (!signIn) return;
   await storeSignIn(signIn);
   // Signed in as on the sign-in screen, so it ends where that one does: the 比赛 tab.
   await ctx.after(1000, () => void NavigatorUtils.goHomePage(ctx, '0'));

@@ -1,6 +1,7 @@
 import { isMap, text, type JsonMap } from '../common/json';
 import { Global } from '../common/Global';
 import { Preferences } from '../platform/preferences';
+import { ToastUtil } from '../utils/toastUtil';
 
 /** What a sign-in reply must carry before anything is stored. */
 export interface SignIn {
@@ -19,6 +20,17 @@ export function readSignIn(reply: JsonMap): SignIn | null {
   // Storing anything else would leave a token that every later request is refused with.
   if (typeof jwt !== 'string' || jwt === '' || user.id === null || user.id === undefined) return null;
   return { jwt, uid: text(user.id), isfirstlogin: text(user.isfirstlogin) };
+}
+
+/**
+ * The sign-in a successful reply carries, after "登录成功"; null for no reply, or after
+ * "登录失败，请重试" for a reply that lacks it.
+ */
+export function acceptSignIn(reply: JsonMap | null): SignIn | null {
+  if (!reply) return null;
+  const signIn = readSignIn(reply);
+  void ToastUtil.showToast(signIn ? '登录成功' : SIGN_IN_FAILED);
+  return signIn;
 }
 
 /** A sign-in with a typed number: the flag, then the token, the user id and the first-sign-in flag, in order. */
