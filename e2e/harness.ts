@@ -78,6 +78,8 @@ export async function openApp(journeyName: string, storage: Record<string, strin
   });
   const page = await context.newPage();
   const dir = path.join(shotsRoot, journeyName);
+  // Each run's shots replace the last run's, so a folder never mixes two runs.
+  fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   let n = 0;
   await page.goto(appUrl());

@@ -8,3 +8,6 @@ export const Colors = {
   tabInactive: '#4D4C5A',
   white: '#FFFFFF',
 } as const;
+
+/** Text fields draw no focus outline (browsers draw one by default). */
+export const NO_FOCUS_RING = { outlineStyle: 'solid', outlineWidth: 0 } as const;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Global } from '../common/Global';
@@ -8,7 +8,7 @@ import { ModalHost } from '../common/modalHost';
 import { useLayer, useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
 import { useSubmitGuard } from '../common/submitGuard';
-import { Colors } from '../common/theme';
+import { Colors, NO_FOCUS_RING } from '../common/theme';
 import { NavigatorUtils } from '../config/NavigatorUtils';
 import { debugLog } from '../utils/log';
 import { Service } from '../utils/service';
@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
     padding: 0,
     margin: 0,
     borderWidth: 0,
-    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),
+    ...NO_FOCUS_RING,
   },
   notice: { alignSelf: 'center', marginTop: 12 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Colors.bar, alignItems: 'center', justifyContent: 'center' },

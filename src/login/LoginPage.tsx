@@ -8,6 +8,7 @@ import type { JsonMap } from '../common/json';
 import { RegExpTest } from '../common/regExp';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
+import { NO_FOCUS_RING } from '../common/theme';
 import { useSubmitGuard } from '../common/submitGuard';
 import { useDoubleBackExit } from '../common/useBackKey';
 import { NavigatorUtils } from '../config/NavigatorUtils';
@@ -260,6 +261,6 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center' },
   // Two fifths and three fifths, whatever the field's own width would be.
   label: { flex: 2, flexBasis: 0, minWidth: 0 },
-  field: { flex: 3, flexBasis: 0, minWidth: 0, height: '100%', padding: 0, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  field: { flex: 3, flexBasis: 0, minWidth: 0, height: '100%', padding: 0, borderWidth: 0, ...NO_FOCUS_RING },
   pressed: { opacity: 0.85 },
 });

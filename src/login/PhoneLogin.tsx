@@ -5,7 +5,7 @@ import { Global } from '../common/Global';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
 import { useSubmitGuard } from '../common/submitGuard';
-import { Colors } from '../common/theme';
+import { Colors, NO_FOCUS_RING } from '../common/theme';
 import { NavigatorUtils } from '../config/NavigatorUtils';
 import { Service } from '../utils/service';
 import { ToastUtil } from '../utils/toastUtil';
@@ -96,8 +96,7 @@ const styles = StyleSheet.create({
     height: '100%',
     padding: 0,
     borderWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
+    ...NO_FOCUS_RING,
   },
   button: {
     marginLeft: 30,

@@ -8,7 +8,7 @@ import { ModalHost } from '../common/modalHost';
 import { useLayer, useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle, type StyleKit } from '../common/style';
 import { useSubmitGuard } from '../common/submitGuard';
-import { Colors } from '../common/theme';
+import { Colors, NO_FOCUS_RING } from '../common/theme';
 import { DialogImageType, type UploadSuccess } from '../common/uploadImg';
 import { NavigatorUtils } from '../config/NavigatorUtils';
 import { RouteParamCodec } from '../config/routeParamCodec';
@@ -223,8 +223,7 @@ const styles = StyleSheet.create({
     padding: 0,
     borderWidth: 0,
     textAlign: 'right',
-    outlineStyle: 'solid',
-    outlineWidth: 0,
+    ...NO_FOCUS_RING,
   },
   band: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   button: { backgroundColor: Colors.accent, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },

@@ -5,7 +5,7 @@ import { Global } from '../common/Global';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle, type StyleKit } from '../common/style';
 import { useSubmitGuard } from '../common/submitGuard';
-import { Colors } from '../common/theme';
+import { Colors, NO_FOCUS_RING } from '../common/theme';
 import { NavigatorUtils } from '../config/NavigatorUtils';
 import { Service } from '../utils/service';
 import { ToastUtil } from '../utils/toastUtil';
@@ -115,8 +115,7 @@ const styles = StyleSheet.create({
     padding: 0,
     borderWidth: 0,
     textAlign: 'left',
-    outlineStyle: 'solid',
-    outlineWidth: 0,
+    ...NO_FOCUS_RING,
   },
   value: { flex: 1 },
   band: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },

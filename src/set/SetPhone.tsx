@@ -5,7 +5,7 @@ import { Global } from '../common/Global';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle, type StyleKit } from '../common/style';
 import { useSubmitGuard } from '../common/submitGuard';
-import { Colors } from '../common/theme';
+import { Colors, NO_FOCUS_RING } from '../common/theme';
 import { NavigatorUtils } from '../config/NavigatorUtils';
 import { Preferences } from '../platform/preferences';
 import { Service } from '../utils/service';
@@ -161,8 +161,7 @@ const styles = StyleSheet.create({
     height: '100%',
     padding: 0,
     borderWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
+    ...NO_FOCUS_RING,
   },
   box: { width: 120, marginLeft: 8 },
   button: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },

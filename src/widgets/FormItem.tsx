@@ -1,17 +1,16 @@
 import { useRef, useState } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
   type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { Style } from '../common/style';
+import { NO_FOCUS_RING } from '../common/theme';
 import { ChevronRight } from './icons';
 import { useControllerText, type TextController } from './textController';
 
@@ -107,6 +106,6 @@ const styles = StyleSheet.create({
   input: {
     borderWidth: 0,
     textAlignVertical: 'center',
-    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),
+    ...NO_FOCUS_RING,
   },
 });
