@@ -1,8 +1,12 @@
-// Renders the pictures we draw ourselves: every assets-src/<dir>/<name>.svg becomes
-// assets/<dir>/<name>.png at the SVG's own pixel size, on a transparent ground.
+// Renders the pictures we draw ourselves: every <source root>/<path>.svg becomes
+// <output root>/<path>.png at the SVG's own pixel size, on a transparent ground. The roots
+// are the app's pictures (assets-src/ → assets/) and the stand-in server's seeded ones
+// (server/static-src/ → server/static/).
 // Sources computed from data (a QR code) are written into assets-src/ first, so they are
 // committed and reviewed like the hand-drawn ones.
 // Run: npx tsx scripts/drawAssets.ts [filter]   (Chromium from PATH or CHROMIUM_PATH)
+// The filter is matched against the source's path from the repository root, so
+// `server/` draws only the server's pictures and `ticket_` only the ticket cards.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -14,6 +18,12 @@ import { qrSvg } from './qrSvg';
 const root = path.resolve(__dirname, '..');
 const srcRoot = path.join(root, 'assets-src');
 
+/** Source root → output root, both from the repository root. */
+const ROOTS: readonly (readonly [string, string])[] = [
+  ['assets-src', 'assets'],
+  ['server/static-src', 'server/static'],
+];
+
 /** Placeholder of ours until the real customer-service account's code is supplied. */
 export const KEFU_QR_TEXT = 'https://lumo-esports.example/kefu';
 
@@ -23,7 +33,7 @@ const generated: Record<string, () => string> = {
 
 function writeGenerated(filter: string): void {
   for (const [name, draw] of Object.entries(generated)) {
-    if (name.includes(filter)) fs.writeFileSync(path.join(srcRoot, name), draw());
+    if (path.join('assets-src', name).includes(filter)) fs.writeFileSync(path.join(srcRoot, name), draw());
   }
 }
 
@@ -38,18 +48,21 @@ function svgFiles(dir: string): string[] {
 async function main() {
   const filter = process.argv[2] ?? '';
   writeGenerated(filter);
-  const files = svgFiles(srcRoot).filter((f) => path.relative(srcRoot, f).includes(filter));
+  const files = ROOTS.flatMap(([src, out]) =>
+    svgFiles(path.join(root, src))
+      .filter((f) => path.relative(root, f).includes(filter))
+      .map((f) => ({ file: f, out: path.join(root, out, path.relative(path.join(root, src), f)).replace(/\.svg$/, '.png') })),
+  );
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage();
-    for (const file of files) {
+    for (const { file, out } of files) {
       const svg = fs.readFileSync(file, 'utf8');
       const w = Number(/width="(\d+)"/.exec(svg)?.[1]);
       const h = Number(/height="(\d+)"/.exec(svg)?.[1]);
       if (!w || !h) throw new Error(`${file}: the <svg> needs pixel width and height`);
       await page.setViewportSize({ width: w, height: h });
       await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-      const out = path.join(root, 'assets', path.relative(srcRoot, file)).replace(/\.svg$/, '.png');
       fs.mkdirSync(path.dirname(out), { recursive: true });
       await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
       console.log(path.relative(root, out));
