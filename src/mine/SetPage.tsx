@@ -19,6 +19,7 @@ import { baseApi } from '../utils/Utils';
 import { ChevronRight } from '../widgets/icons';
 import { useControllerText, useTextController, type TextController } from '../widgets/textController';
 import { AppBar } from '../widgets/TitleBar';
+import { SubmitBand } from '../widgets/SubmitBand';
 
 interface Profile {
   avatar: string;
@@ -196,16 +197,7 @@ export function SetPage({ obj }: { obj: string | null }) {
         <View style={{ height: s.width(30) }} />
         <Row s={s} label="实名认证" onPress={() => void NavigatorUtils.goVerfied(ctx)} />
       </ScrollView>
-      <View style={[styles.band, { width: s.width(750), height: s.width(150) }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="提交"
-          onPress={() => guard(() => submit(ctx, profile, nickname))}
-          style={({ pressed }) => [styles.button, { width: s.width(700), height: s.width(65) }, pressed && styles.pressed]}
-        >
-          <Text style={s.textStyle({ size: 28 })}>提交</Text>
-        </Pressable>
-      </View>
+      <SubmitBand label="提交" width={700} height={65} onPress={() => guard(() => submit(ctx, profile, nickname))} />
     </View>
   );
 }
@@ -225,9 +217,6 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     ...NO_FOCUS_RING,
   },
-  band: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
-  button: { backgroundColor: Colors.accent, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
   sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
   sheetItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheetPressed: { backgroundColor: '#F0F0F0' },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { Global } from '../common/Global';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
@@ -12,6 +12,7 @@ import { ToastUtil } from '../utils/toastUtil';
 import { baseApi } from '../utils/Utils';
 import { useControllerText, useTextController } from '../widgets/textController';
 import { AppBar } from '../widgets/TitleBar';
+import { SubmitBand } from '../widgets/SubmitBand';
 
 const HINT = '#B4B4B4';
 
@@ -90,16 +91,7 @@ export function Verfied() {
           />
         </Row>
       </View>
-      <View style={[styles.band, { width: s.width(750), height: s.width(150) }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="提交"
-          onPress={() => guard(() => submit(ctx, { name: nameCtrl.text, card: cardCtrl.text }))}
-          style={({ pressed }) => [styles.button, { width: s.width(650), height: s.width(80) }, pressed && styles.pressed]}
-        >
-          <Text style={s.textStyle({ size: 28 })}>提交</Text>
-        </Pressable>
-      </View>
+      <SubmitBand label="提交" width={650} height={80} onPress={() => guard(() => submit(ctx, { name: nameCtrl.text, card: cardCtrl.text }))} />
     </View>
   );
 }
@@ -118,7 +110,4 @@ const styles = StyleSheet.create({
     ...NO_FOCUS_RING,
   },
   value: { flex: 1 },
-  band: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
-  button: { backgroundColor: Colors.accent, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
 });
