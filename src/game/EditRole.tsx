@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Global } from '../common/Global';
@@ -8,7 +8,7 @@ import { ModalHost } from '../common/modalHost';
 import { useLayer, useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
 import { useSubmitGuard } from '../common/submitGuard';
-import { Colors, NO_FOCUS_RING } from '../common/theme';
+import { Colors } from '../common/theme';
 import { NavigatorUtils } from '../config/NavigatorUtils';
 import { debugLog } from '../utils/log';
 import { Service } from '../utils/service';
@@ -18,6 +18,7 @@ import { ChevronDown } from '../widgets/icons';
 import { NoData } from '../widgets/NoData';
 import { Refresh } from '../widgets/Refresh';
 import { TitleBar } from '../widgets/TitleBar';
+import { FieldInput } from '../widgets/FieldInput';
 
 /** A game, partition or rank as the sheets hand it back; `id` "" stands for nothing chosen. */
 interface Choice {
@@ -220,7 +221,7 @@ export function EditRole() {
         {choiceRow('选择游戏', game, () => void _openModalBottomSheet())}
         <View style={row}>
           <Text style={label}>游戏昵称</Text>
-          <TextInput
+          <FieldInput
             accessibilityLabel="游戏昵称"
             placeholder="请输入游戏昵称"
             placeholderTextColor={Colors.muted}
@@ -229,7 +230,6 @@ export function EditRole() {
             // Nicknames are words, not digits: the ordinary keyboard.
             keyboardType="default"
             returnKeyType="done"
-            underlineColorAndroid="transparent"
             style={[styles.value, styles.input, { marginLeft: s.width(20) }, s.textStyle({ size: 30 })]}
           />
         </View>
@@ -265,7 +265,6 @@ const styles = StyleSheet.create({
     padding: 0,
     margin: 0,
     borderWidth: 0,
-    ...NO_FOCUS_RING,
   },
   notice: { alignSelf: 'center', marginTop: 12 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Colors.bar, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Global } from '../common/Global';
 import { Images } from '../common/images';
@@ -8,7 +8,6 @@ import type { JsonMap } from '../common/json';
 import { RegExpTest } from '../common/regExp';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
-import { NO_FOCUS_RING } from '../common/theme';
 import { useSubmitGuard } from '../common/submitGuard';
 import { useDoubleBackExit } from '../common/useBackKey';
 import { NavigatorUtils } from '../config/NavigatorUtils';
@@ -22,6 +21,7 @@ import { Service } from '../utils/service';
 import { ToastUtil } from '../utils/toastUtil';
 import { baseApi } from '../utils/Utils';
 import { acceptSignIn, storeSignIn } from './signIn';
+import { FieldInput } from '../widgets/FieldInput';
 
 /** The sign-in state shared by the two ways in. */
 interface SignInState {
@@ -189,13 +189,11 @@ export function LoginPage() {
               手  机  号
             </Text>
           </View>
-          <TextInput
+          <FieldInput
             style={[styles.field, white(30)]}
             keyboardType="number-pad"
             placeholder=""
             accessibilityLabel="手机号"
-            underlineColorAndroid="transparent"
-            selectionColor="#D73D49"
             onChangeText={(t) => {
               session.current.code = t;
             }}
@@ -261,6 +259,6 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center' },
   // Two fifths and three fifths, whatever the field's own width would be.
   label: { flex: 2, flexBasis: 0, minWidth: 0 },
-  field: { flex: 3, flexBasis: 0, minWidth: 0, height: '100%', padding: 0, borderWidth: 0, ...NO_FOCUS_RING },
+  field: { flex: 3, flexBasis: 0, minWidth: 0, height: '100%', },
   pressed: { opacity: 0.85 },
 });

@@ -1,17 +1,18 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Global } from '../common/Global';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
 import { useSubmitGuard } from '../common/submitGuard';
-import { Colors, NO_FOCUS_RING } from '../common/theme';
+import { Colors } from '../common/theme';
 import { NavigatorUtils } from '../config/NavigatorUtils';
 import { Service } from '../utils/service';
 import { ToastUtil } from '../utils/toastUtil';
 import { baseApi } from '../utils/Utils';
 import { AppBar } from '../widgets/TitleBar';
 import { acceptSignIn, storeSignIn } from './signIn';
+import { FieldInput } from '../widgets/FieldInput';
 
 const GREY = '#CCCCCC';
 const GREY_TEXT = '#888888';
@@ -50,7 +51,7 @@ export function PhoneLogin() {
         <View style={styles.block}>
           <View style={[styles.row, { height: s.height(110) }]}>
             <Text style={[styles.label, s.textStyle({ size: 28 })]}>手机号</Text>
-            <TextInput
+            <FieldInput
               style={[styles.field, s.textStyle({ size: 28 })]}
               value={phone}
               onChangeText={(t) => setField({ phone: t, filled: t !== '' })}
@@ -58,8 +59,6 @@ export function PhoneLogin() {
               placeholderTextColor="#FFFFFF"
               keyboardType="number-pad"
               accessibilityLabel="手机号"
-              underlineColorAndroid="transparent"
-              selectionColor={Colors.accent}
             />
             <View style={{ width: 120, height: s.height(40) }} />
           </View>
@@ -94,9 +93,6 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     minWidth: 0,
     height: '100%',
-    padding: 0,
-    borderWidth: 0,
-    ...NO_FOCUS_RING,
   },
   button: {
     marginLeft: 30,

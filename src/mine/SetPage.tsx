@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Global } from '../common/Global';
@@ -8,7 +8,7 @@ import { ModalHost } from '../common/modalHost';
 import { useLayer, useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle, type StyleKit } from '../common/style';
 import { useSubmitGuard } from '../common/submitGuard';
-import { Colors, NO_FOCUS_RING } from '../common/theme';
+import { Colors } from '../common/theme';
 import { DialogImageType, type UploadSuccess } from '../common/uploadImg';
 import { NavigatorUtils } from '../config/NavigatorUtils';
 import { RouteParamCodec } from '../config/routeParamCodec';
@@ -20,6 +20,7 @@ import { ChevronRight } from '../widgets/icons';
 import { useControllerText, useTextController, type TextController } from '../widgets/textController';
 import { AppBar } from '../widgets/TitleBar';
 import { SubmitBand } from '../widgets/SubmitBand';
+import { FieldInput } from '../widgets/FieldInput';
 
 interface Profile {
   avatar: string;
@@ -178,14 +179,12 @@ export function SetPage({ obj }: { obj: string | null }) {
           <Picture s={s} url={profile.avatar} label="avatar-picture" />
         </Row>
         <Row s={s} label="昵称">
-          <TextInput
+          <FieldInput
             style={[styles.nickname, s.textStyle({ size: 28 })]}
             value={nicknameText}
             onChangeText={(t) => nickname.setText(t)}
             accessibilityLabel="昵称"
             keyboardType="default"
-            underlineColorAndroid="transparent"
-            selectionColor={Colors.accent}
           />
         </Row>
         <Row s={s} label="二维码" onPress={() => upload('qrcode', 'https://')}>
@@ -215,7 +214,6 @@ const styles = StyleSheet.create({
     padding: 0,
     borderWidth: 0,
     textAlign: 'right',
-    ...NO_FOCUS_RING,
   },
   sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
   sheetItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },

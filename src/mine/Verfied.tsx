@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { Global } from '../common/Global';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle, type StyleKit } from '../common/style';
 import { useSubmitGuard } from '../common/submitGuard';
-import { Colors, NO_FOCUS_RING } from '../common/theme';
+import { Colors } from '../common/theme';
 import { NavigatorUtils } from '../config/NavigatorUtils';
 import { Service } from '../utils/service';
 import { ToastUtil } from '../utils/toastUtil';
@@ -13,8 +13,8 @@ import { baseApi } from '../utils/Utils';
 import { useControllerText, useTextController } from '../widgets/textController';
 import { AppBar } from '../widgets/TitleBar';
 import { SubmitBand } from '../widgets/SubmitBand';
+import { FieldInput } from '../widgets/FieldInput';
 
-const HINT = '#B4B4B4';
 
 interface Entries {
   name: string;
@@ -64,13 +64,10 @@ export function Verfied() {
       <AppBar ctx={ctx} title="实名认证" titleSize={40} />
       <View style={styles.fill}>
         <Row s={s} label="真实姓名">
-          <TextInput
+          <FieldInput
             style={field}
             placeholder="请输入真实姓名"
-            placeholderTextColor={HINT}
             accessibilityLabel="真实姓名"
-            underlineColorAndroid="transparent"
-            selectionColor={Colors.accent}
             value={name}
             onChangeText={(t) => nameCtrl.setText(t)}
           />
@@ -79,13 +76,10 @@ export function Verfied() {
           <Text style={[styles.value, s.textStyle({ size: 28 })]}>身份证</Text>
         </Row>
         <Row s={s} label="证件号码">
-          <TextInput
+          <FieldInput
             style={field}
             placeholder="请输入证件号码"
-            placeholderTextColor={HINT}
             accessibilityLabel="证件号码"
-            underlineColorAndroid="transparent"
-            selectionColor={Colors.accent}
             value={card}
             onChangeText={(t) => cardCtrl.setText(t)}
           />
@@ -107,7 +101,6 @@ const styles = StyleSheet.create({
     padding: 0,
     borderWidth: 0,
     textAlign: 'left',
-    ...NO_FOCUS_RING,
   },
   value: { flex: 1 },
 });

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { Global } from '../common/Global';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle, type StyleKit } from '../common/style';
 import { useSubmitGuard } from '../common/submitGuard';
-import { Colors, NO_FOCUS_RING } from '../common/theme';
+import { Colors } from '../common/theme';
 import { NavigatorUtils } from '../config/NavigatorUtils';
 import { Preferences } from '../platform/preferences';
 import { Service } from '../utils/service';
@@ -13,8 +13,8 @@ import { ToastUtil } from '../utils/toastUtil';
 import { baseApi } from '../utils/Utils';
 import { FormCode } from '../widgets/FormCode';
 import { AppBar } from '../widgets/TitleBar';
+import { FieldInput } from '../widgets/FieldInput';
 
-const HINT = '#B4B4B4';
 const GREY = '#CCCCCC';
 const GREY_TEXT = '#888888';
 
@@ -87,45 +87,36 @@ export function SetPhone() {
           label="手机号"
           box={<FormCode countdown={60} phone={phone.text} type="login" active={phone.entered} />}
         >
-          <TextInput
+          <FieldInput
             style={field}
             value={phone.text}
             onChangeText={(t) => setPhone({ text: t, entered: t !== '' })}
             placeholder="请输入手机号"
-            placeholderTextColor={HINT}
             keyboardType="number-pad"
             accessibilityLabel="手机号"
-            underlineColorAndroid="transparent"
-            selectionColor={Colors.accent}
           />
         </Row>
         <Row s={s} label="密码">
-          <TextInput
+          <FieldInput
             style={field}
             value={password}
             onChangeText={setPassword}
             placeholder="请输入密码"
-            placeholderTextColor={HINT}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
             accessibilityLabel="密码"
-            underlineColorAndroid="transparent"
-            selectionColor={Colors.accent}
           />
         </Row>
         <Row s={s} label="验证码">
-          <TextInput
+          <FieldInput
             style={field}
             value={code.text}
             onChangeText={(t) => setCode({ text: t, entered: t !== '' })}
             placeholder="请输入验证码"
-            placeholderTextColor={HINT}
             autoCapitalize="none"
             autoCorrect={false}
             accessibilityLabel="验证码"
-            underlineColorAndroid="transparent"
-            selectionColor={Colors.accent}
           />
         </Row>
       </View>
@@ -159,9 +150,6 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     minWidth: 0,
     height: '100%',
-    padding: 0,
-    borderWidth: 0,
-    ...NO_FOCUS_RING,
   },
   box: { width: 120, marginLeft: 8 },
   button: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Style } from '../common/style';
-import { NO_FOCUS_RING } from '../common/theme';
+import { FieldInput, HINT_COLOR } from './FieldInput';
 import { ChevronRight } from './icons';
 import { useControllerText, type TextController } from './textController';
 
@@ -29,7 +29,6 @@ interface FormItemProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const HINT = '#B4B4B4';
 
 /** One labelled row of a form: an input field, or a read-only value with a chevron. */
 export function FormItem({ formcontroller, title, hinttitle, ontap, onchange, style }: FormItemProps) {
@@ -65,16 +64,15 @@ export function FormItem({ formcontroller, title, hinttitle, ontap, onchange, st
           <Text
             testID="form-item-value"
             numberOfLines={2}
-            style={[styles.field, { fontSize, lineHeight, color: value ? '#FFFFFF' : HINT }]}
+            style={[styles.field, { fontSize, lineHeight, color: value ? '#FFFFFF' : HINT_COLOR }]}
           >
             {value || hinttitle}
           </Text>
         ) : (
-          <TextInput
+          <FieldInput
             ref={input}
             value={value}
             placeholder={hinttitle}
-            placeholderTextColor={HINT}
             onChangeText={(next) => {
               formcontroller.setText(next);
               onchange?.(next);
@@ -83,7 +81,6 @@ export function FormItem({ formcontroller, title, hinttitle, ontap, onchange, st
             multiline
             keyboardType="default"
             autoFocus={false}
-            underlineColorAndroid="transparent"
             style={[styles.field, styles.input, { fontSize, lineHeight, height: fieldHeight }]}
           />
         )}
@@ -106,6 +103,5 @@ const styles = StyleSheet.create({
   input: {
     borderWidth: 0,
     textAlignVertical: 'center',
-    ...NO_FOCUS_RING,
   },
 });
