@@ -1,8 +1,6 @@
-import { debugLog } from '../utils/log';
+import { preferencesOver } from './preferenceStore';
 
-/** The keys the app keeps; `clear` removes exactly these. */
-export const PREF_KEYS = ['jwt', 'uid', 'newuser'] as const;
-export type PrefKey = (typeof PREF_KEYS)[number];
+export { PREF_KEYS, type PrefKey } from './preferenceStore';
 
 // The web build keeps its keys as plain text in the page's local storage, and never
 // touches the rest of that storage.
@@ -14,38 +12,8 @@ function storage(): Storage | null {
   }
 }
 
-export const Preferences = {
-  async get(key: PrefKey): Promise<string | null> {
-    try {
-      return storage()?.getItem(key) ?? null;
-    } catch (e) {
-      debugLog('preferences: read failed', key, String(e));
-      return null;
-    }
-  },
-
-  async set(key: PrefKey, value: string): Promise<void> {
-    try {
-      storage()?.setItem(key, value);
-    } catch (e) {
-      debugLog('preferences: write failed', key, String(e));
-    }
-  },
-
-  /** Whether the key is gone (a failure is logged, not thrown). */
-  async remove(key: PrefKey): Promise<boolean> {
-    try {
-      storage()?.removeItem(key);
-    } catch (e) {
-      debugLog('preferences: remove failed', key, String(e));
-      return false;
-    }
-    return true;
-  },
-
-  /** Whether every key is gone. */
-  async clear(): Promise<boolean> {
-    const done = await Promise.all(PREF_KEYS.map((k) => Preferences.remove(k)));
-    return done.every(Boolean);
-  },
-};
+export const Preferences = preferencesOver({
+  get: (key) => storage()?.getItem(key) ?? null,
+  set: (key, value) => storage()?.setItem(key, value),
+  remove: (key) => storage()?.removeItem(key),
+});
