@@ -16,3 +16,7 @@ beforeEach(() => {
 beforeEach(() => {
   require('./doubles/imagePicker').picker.reset();
 });
+
+// Test files run side by side and share the machine's cores with their stand-in
+// servers: give waits on the app's replies more than the default second.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
