@@ -1,13 +1,13 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { MyApp, startApp } from '../src/App';
+import { MyApp, startApp } from '../src/app/App';
 import { Global } from '../src/common/Global';
 import type { ScreenContext } from '../src/common/screenContext';
 import { ModalHost } from '../src/common/modalHost';
 import { Navigation, navigationRef } from '../src/config/navigation';
 import { BackKey } from '../src/platform/backKey';
 import { Preferences } from '../src/platform/preferences';
-import { ToastUtil } from '../src/utils/toastUtil';
+import { ToastUtil } from '../src/common/toastUtil';
 
 export interface RenderAppOptions {
   /** Stored under "jwt" before the app starts (undefined: nothing stored). */

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { pressBack, renderApp, topCtx } from '../../test/render';
 import { Navigation } from '../config/navigation';
-import { NavigatorUtils } from '../config/NavigatorUtils';
+import { NavigatorUtils } from './NavigatorUtils';
 import { Global } from './Global';
 import { ModalHost } from './modalHost';
 

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { renderApp, topCtx, topRouteKey } from '../../test/render';
-import { NavigatorUtils } from '../config/NavigatorUtils';
+import { NavigatorUtils } from './NavigatorUtils';
 import { ModalHost } from './modalHost';
 import { RouteKeyProvider, useScreenContext, type ScreenContext } from './screenContext';
 import { useSubmitGuard } from './submitGuard';

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ToastUtil } from '../utils/toastUtil';
-import { CancelIcon } from '../widgets/icons';
+import { ToastUtil } from './toastUtil';
+import { CancelIcon } from './icons';
 import { ModalHost, type LayerHandle } from './modalHost';
 import type { ScreenContext } from './screenContext';
 import { useLayer } from './screenContext';

@@ -2,9 +2,9 @@ import { create } from 'axios';
 
 import { PICK_BEFORE_POLICY, pickImage, type PickedImage } from '../platform/imagePicker';
 import { debugLog } from '../utils/log';
-import { Service } from '../utils/service';
+import { Service } from './service';
 import { baseApi } from '../utils/Utils';
-import { isMap, text, type JsonMap } from './json';
+import { isMap, text, type JsonMap } from '../utils/json';
 
 /** What an upload gives: the stored picture's address (no scheme), or a failure. */
 export type UploadResult = { errcode: 0; url: string } | { errcode: 1; msg: string };

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { BackKey } from '../platform/backKey';
-import { ToastUtil } from '../utils/toastUtil';
+import { ToastUtil } from './toastUtil';
 
 /** Handles the system back key while this screen's route is focused. */
 export function useBackKey(handler: () => boolean): void {

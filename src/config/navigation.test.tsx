@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pressBack, renderApp, topCtx } from '../../test/render';
 import { Navigation } from './navigation';
-import { NavigatorUtils } from './NavigatorUtils';
+import { NavigatorUtils } from '../common/NavigatorUtils';
 
 // Routes and their results are the question here; the home tab's own requests are not.
 jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../common/json';
+import type { JsonMap } from '../utils/json';
 
 // Strict UTF-8 both ways (no replacement characters): a record must come back exactly.
 function utf8Encode(s: string): number[] {

@@ -5,7 +5,7 @@ import { ticketsHeld } from '../../server/records';
 import { pressBack, renderApp, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Navigation } from '../config/navigation';
-import { ToastUtil } from '../utils/toastUtil';
+import { ToastUtil } from '../common/toastUtil';
 import { Buy } from './BuyDialog';
 
 // These screens are reached over the tab bar; its home tab's own requests stay out.

@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Global } from '../common/Global';
-import { isMap, num, text, type JsonMap } from '../common/json';
+import { isMap, num, text, type JsonMap } from '../utils/json';
 import { ModalHost } from '../common/modalHost';
 import { useLayer, useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
 import { useSubmitGuard } from '../common/submitGuard';
 import { Colors } from '../common/theme';
-import { Service } from '../utils/service';
-import { ToastUtil } from '../utils/toastUtil';
+import { Service } from '../common/service';
+import { ToastUtil } from '../common/toastUtil';
 import { baseApi } from '../utils/Utils';
-import { CloseIcon } from '../widgets/icons';
+import { CloseIcon } from '../common/icons';
 
 /** What a purchase is for, as the opener hands it over: four texts. */
 export interface BuyOffer {

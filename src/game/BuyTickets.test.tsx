@@ -7,8 +7,8 @@ import { pressBack, renderApp, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Images } from '../common/images';
 import { Navigation } from '../config/navigation';
-import { NavigatorUtils } from '../config/NavigatorUtils';
-import { ToastUtil } from '../utils/toastUtil';
+import { NavigatorUtils } from '../common/NavigatorUtils';
+import { ToastUtil } from '../common/toastUtil';
 
 const standIn = standInServer();
 const SHOP = '/esport/match/getticketshop';

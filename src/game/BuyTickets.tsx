@@ -3,13 +3,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Global } from '../common/Global';
 import { imageOf } from '../common/images';
-import { isMap, listOf, text, type JsonMap } from '../common/json';
+import { isMap, listOf, text, type JsonMap } from '../utils/json';
 import { useScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
 import { Colors } from '../common/theme';
-import { NavigatorUtils } from '../config/NavigatorUtils';
-import { Service } from '../utils/service';
-import { ToastUtil } from '../utils/toastUtil';
+import { NavigatorUtils } from '../common/NavigatorUtils';
+import { Service } from '../common/service';
+import { ToastUtil } from '../common/toastUtil';
 import { baseApi } from '../utils/Utils';
 import { NoData } from '../widgets/NoData';
 import { Refresh } from '../widgets/Refresh';

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images, type ImagePath } from '../common/images';
-import { text, type JsonMap } from '../common/json';
+import { text, type JsonMap } from '../utils/json';
 import { useScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
 import { Colors } from '../common/theme';
-import { NavigatorUtils } from '../config/NavigatorUtils';
-import { CancelIcon } from '../widgets/icons';
+import { NavigatorUtils } from '../common/NavigatorUtils';
+import { CancelIcon } from '../common/icons';
 
 interface ConstituencyProps {
   /** The game id chosen on the home tab. */

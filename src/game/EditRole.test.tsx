@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 import { PHONES, USER_IDS } from '../../server/fixtures';
 import { pressBack, renderApp, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
-import type { JsonMap } from '../common/json';
+import type { JsonMap } from '../utils/json';
 import { Navigation } from '../config/navigation';
-import { NavigatorUtils } from '../config/NavigatorUtils';
-import { ToastUtil } from '../utils/toastUtil';
+import { NavigatorUtils } from '../common/NavigatorUtils';
+import { ToastUtil } from '../common/toastUtil';
 
 const standIn = standInServer();
 const LOAD = '/esport/match/loadgameinfo';

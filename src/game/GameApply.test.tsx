@@ -4,12 +4,12 @@ import { matchId, PHONES, USER_IDS } from '../../server/fixtures';
 import { ticketsHeld } from '../../server/records';
 import { pressBack, renderApp, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
-import { isMap, listOf, type JsonMap } from '../common/json';
+import { isMap, listOf, type JsonMap } from '../utils/json';
 import { Navigation } from '../config/navigation';
-import { NavigatorUtils } from '../config/NavigatorUtils';
+import { NavigatorUtils } from '../common/NavigatorUtils';
 import { RouteParamCodec } from '../config/routeParamCodec';
-import { Service } from '../utils/service';
-import { ToastUtil } from '../utils/toastUtil';
+import { Service } from '../common/service';
+import { ToastUtil } from '../common/toastUtil';
 import { baseApi } from '../utils/Utils';
 import { withTicketCount } from './matchRecord';
 

@@ -4,13 +4,13 @@ import { matchId } from '../../server/fixtures';
 import { picker } from '../../test/doubles/imagePicker';
 import { pressBack, renderApp } from '../../test/render';
 import { standInServer } from '../../test/standIn';
-import { isMap, listOf, type JsonMap } from '../common/json';
+import { isMap, listOf, type JsonMap } from '../utils/json';
 import { ModalHost } from '../common/modalHost';
 import { Navigation } from '../config/navigation';
 import { parseRoutePath } from '../config/router';
 import { RouteParamCodec } from '../config/routeParamCodec';
-import { Service } from '../utils/service';
-import { ToastUtil } from '../utils/toastUtil';
+import { Service } from '../common/service';
+import { ToastUtil } from '../common/toastUtil';
 import { baseApi } from '../utils/Utils';
 
 // These screens are reached over the tab bar; its home tab's own requests stay out.

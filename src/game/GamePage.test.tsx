@@ -5,11 +5,11 @@ import { matchId } from '../../server/fixtures';
 import { renderApp } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Images } from '../common/images';
-import type { JsonMap } from '../common/json';
+import type { JsonMap } from '../utils/json';
 import { Navigation } from '../config/navigation';
 import { first, parseRoutePath } from '../config/router';
 import { RouteParamCodec } from '../config/routeParamCodec';
-import { ToastUtil } from '../utils/toastUtil';
+import { ToastUtil } from '../common/toastUtil';
 
 const standIn = standInServer();
 const LOADMATCH = '/esport/match/loadmatch';

@@ -4,14 +4,14 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Global } from '../common/Global';
 import { Images, type ImagePath } from '../common/images';
-import { isMap, listOf, num, text, type JsonMap } from '../common/json';
+import { isMap, listOf, num, text, type JsonMap } from '../utils/json';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { Style, useStyle } from '../common/style';
 import { Colors } from '../common/theme';
 import { ToTime } from '../common/toTime';
-import { NavigatorUtils } from '../config/NavigatorUtils';
-import { Service } from '../utils/service';
-import { ToastUtil } from '../utils/toastUtil';
+import { NavigatorUtils } from '../common/NavigatorUtils';
+import { Service } from '../common/service';
+import { ToastUtil } from '../common/toastUtil';
 import { baseApi } from '../utils/Utils';
 import { NoData } from '../widgets/NoData';
 import { Refresh } from '../widgets/Refresh';

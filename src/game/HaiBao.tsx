@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
-import { NavigatorUtils } from '../config/NavigatorUtils';
+import { NavigatorUtils } from '../common/NavigatorUtils';
 import { CachedImageView } from '../widgets/CachedImageView';
 
 /**

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../common/images';
-import { text, type JsonMap } from '../common/json';
+import { text, type JsonMap } from '../utils/json';
 import { Style } from '../common/style';
 import { Colors } from '../common/theme';
 import { costLine, matchLine } from './matchRecord';

@@ -1,4 +1,4 @@
-import { isMap, num, text, type JsonMap } from '../common/json';
+import { isMap, num, text, type JsonMap } from '../utils/json';
 import { RouteParamCodec } from '../config/routeParamCodec';
 import { debugLog } from '../utils/log';
 

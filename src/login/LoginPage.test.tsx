@@ -10,8 +10,8 @@ import { Navigation } from '../config/navigation';
 import { BackKey } from '../platform/backKey';
 import { Preferences } from '../platform/preferences';
 import { WeChat, type WeChatResponse } from '../platform/wechat';
-import { Service } from '../utils/service';
-import { ToastUtil } from '../utils/toastUtil';
+import { Service } from '../common/service';
+import { ToastUtil } from '../common/toastUtil';
 import { baseApi } from '../utils/Utils';
 
 const standIn = standInServer();

@@ -4,21 +4,21 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 
 import { Global } from '../common/Global';
 import { Images } from '../common/images';
-import type { JsonMap } from '../common/json';
+import type { JsonMap } from '../utils/json';
 import { RegExpTest } from '../common/regExp';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
 import { useSubmitGuard } from '../common/submitGuard';
 import { useDoubleBackExit } from '../common/useBackKey';
-import { NavigatorUtils } from '../config/NavigatorUtils';
+import { NavigatorUtils } from '../common/NavigatorUtils';
 import { AppleSignIn, type CredentialState } from '../platform/appleSignIn';
 import { Clipboard } from '../platform/clipboard';
 import { Preferences } from '../platform/preferences';
 import { SecureStore } from '../platform/secureStore';
 import { isAuthResponse, WeChat, type WeChatResponse } from '../platform/wechat';
 import { debugLog } from '../utils/log';
-import { Service } from '../utils/service';
-import { ToastUtil } from '../utils/toastUtil';
+import { Service } from '../common/service';
+import { ToastUtil } from '../common/toastUtil';
 import { baseApi } from '../utils/Utils';
 import { acceptSignIn, storeSignIn } from './signIn';
 import { FieldInput } from '../widgets/FieldInput';

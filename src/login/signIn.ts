@@ -1,7 +1,7 @@
-import { isMap, text, type JsonMap } from '../common/json';
+import { isMap, text, type JsonMap } from '../utils/json';
 import { Global } from '../common/Global';
 import { Preferences } from '../platform/preferences';
-import { ToastUtil } from '../utils/toastUtil';
+import { ToastUtil } from '../common/toastUtil';
 
 /** What a sign-in reply must carry before anything is stored. */
 export interface SignIn {

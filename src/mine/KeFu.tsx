@@ -4,8 +4,8 @@ import { Images } from '../common/images';
 import { ModalHost, type LayerHandle } from '../common/modalHost';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
-import { NavigatorUtils } from '../config/NavigatorUtils';
-import { CloseIcon } from '../widgets/icons';
+import { NavigatorUtils } from '../common/NavigatorUtils';
+import { CloseIcon } from '../common/icons';
 
 const QR = Images['assets/mine/erweima.png'];
 

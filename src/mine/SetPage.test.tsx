@@ -5,11 +5,11 @@ import { picker } from '../../test/doubles/imagePicker';
 import { pressBack, renderApp } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Global } from '../common/Global';
-import type { JsonMap } from '../common/json';
+import type { JsonMap } from '../utils/json';
 import { Navigation } from '../config/navigation';
 import { RouteParamCodec } from '../config/routeParamCodec';
-import { Service } from '../utils/service';
-import { ToastUtil } from '../utils/toastUtil';
+import { Service } from '../common/service';
+import { ToastUtil } from '../common/toastUtil';
 import { baseApi } from '../utils/Utils';
 
 const standIn = standInServer();

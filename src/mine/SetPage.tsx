@@ -3,20 +3,20 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Global } from '../common/Global';
-import { text, type JsonMap } from '../common/json';
+import { text, type JsonMap } from '../utils/json';
 import { ModalHost } from '../common/modalHost';
 import { useLayer, useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle, type StyleKit } from '../common/style';
 import { useSubmitGuard } from '../common/submitGuard';
 import { Colors } from '../common/theme';
 import { DialogImageType, type UploadSuccess } from '../common/uploadImg';
-import { NavigatorUtils } from '../config/NavigatorUtils';
+import { NavigatorUtils } from '../common/NavigatorUtils';
 import { RouteParamCodec } from '../config/routeParamCodec';
 import { debugLog } from '../utils/log';
-import { Service } from '../utils/service';
-import { ToastUtil } from '../utils/toastUtil';
+import { Service } from '../common/service';
+import { ToastUtil } from '../common/toastUtil';
 import { baseApi } from '../utils/Utils';
-import { ChevronRight } from '../widgets/icons';
+import { ChevronRight } from '../common/icons';
 import { useControllerText, useTextController, type TextController } from '../widgets/textController';
 import { AppBar } from '../widgets/TitleBar';
 import { SubmitBand } from '../widgets/SubmitBand';

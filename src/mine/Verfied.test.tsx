@@ -6,7 +6,7 @@ import { standInServer } from '../../test/standIn';
 import { Global } from '../common/Global';
 import { Navigation } from '../config/navigation';
 import { RouteParamCodec } from '../config/routeParamCodec';
-import { ToastUtil } from '../utils/toastUtil';
+import { ToastUtil } from '../common/toastUtil';
 
 const standIn = standInServer();
 const AUTH = '/esport/mine/authentication';

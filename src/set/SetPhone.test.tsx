@@ -8,8 +8,8 @@ import { standInServer } from '../../test/standIn';
 import { Global } from '../common/Global';
 import { Navigation } from '../config/navigation';
 import { Preferences } from '../platform/preferences';
-import { HttpUtil } from '../utils/httpUtil';
-import { ToastUtil } from '../utils/toastUtil';
+import { HttpUtil } from '../common/httpUtil';
+import { ToastUtil } from '../common/toastUtil';
 import { baseApi } from '../utils/Utils';
 
 const standIn = standInServer();

@@ -7,7 +7,7 @@ import { Global } from '../common/Global';
 import { ModalHost } from '../common/modalHost';
 import { Navigation } from '../config/navigation';
 import { Preferences } from '../platform/preferences';
-import { ToastUtil } from '../utils/toastUtil';
+import { ToastUtil } from '../common/toastUtil';
 
 const standIn = standInServer();
 const HOME = '/esport/match/loadhome';

@@ -3,14 +3,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Global } from '../common/Global';
 import { Images, type ImagePath } from '../common/images';
-import { isMap, listOf, text, type JsonMap } from '../common/json';
+import { isMap, listOf, text, type JsonMap } from '../utils/json';
 import { ModalHost } from '../common/modalHost';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
 import { Colors } from '../common/theme';
 import { Constituency } from '../game/Constituency';
 import { HaiBao } from '../game/HaiBao';
-import { Service } from '../utils/service';
+import { Service } from '../common/service';
 import { baseApi } from '../utils/Utils';
 import { NoData } from '../widgets/NoData';
 import { Refresh } from '../widgets/Refresh';

@@ -7,12 +7,12 @@ import { pressBack, renderApp } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Global } from '../common/Global';
 import { Images } from '../common/images';
-import type { JsonMap } from '../common/json';
+import type { JsonMap } from '../utils/json';
 import { Navigation } from '../config/navigation';
 import { parseRoutePath } from '../config/router';
 import { RouteParamCodec } from '../config/routeParamCodec';
 import { Preferences } from '../platform/preferences';
-import { ToastUtil } from '../utils/toastUtil';
+import { ToastUtil } from '../common/toastUtil';
 
 // The home tab under "/" stands in as a page of its own; this file is about 我的.
 jest.mock('./HomePage', () => {

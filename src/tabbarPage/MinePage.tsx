@@ -4,15 +4,15 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Global } from '../common/Global';
 import { Images, type ImagePath } from '../common/images';
-import { isMap, text, type JsonMap } from '../common/json';
+import { isMap, text, type JsonMap } from '../utils/json';
 import { useScreenContext } from '../common/screenContext';
 import { useStyle, type StyleKit } from '../common/style';
 import { Colors } from '../common/theme';
-import { NavigatorUtils } from '../config/NavigatorUtils';
+import { NavigatorUtils } from '../common/NavigatorUtils';
 import { KeFu } from '../mine/KeFu';
 import { Preferences } from '../platform/preferences';
 import { debugLog } from '../utils/log';
-import { Service } from '../utils/service';
+import { Service } from '../common/service';
 import { baseApi } from '../utils/Utils';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { Refresh } from '../widgets/Refresh';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { BrokenImageIcon } from './icons';
+import { BrokenImageIcon } from '../common/icons';
 
 interface CachedImageViewProps {
   /** The picture's address. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pressBack, renderApp, topCtx } from '../../test/render';
 import { ModalHost } from '../common/modalHost';
-import { NavigatorUtils } from '../config/NavigatorUtils';
+import { NavigatorUtils } from '../common/NavigatorUtils';
 import { CityPicker, RegionTable, type CityPickerCallbacks, type RegionChoice } from './CityPicker';
 
 const picker = () => screen.queryByTestId('city-picker');

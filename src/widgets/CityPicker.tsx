@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { isMap, listOf, text, type JsonMap } from '../common/json';
+import { isMap, listOf, text, type JsonMap } from '../utils/json';
 import { ModalHost } from '../common/modalHost';
 import { useLayer, useScreenContext, type ScreenContext } from '../common/screenContext';
 import { ScreenUtil, Style, useStyle } from '../common/style';

@@ -4,7 +4,7 @@ import { ModalHost } from '../common/modalHost';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
 import { Colors } from '../common/theme';
-import { NavigatorUtils } from '../config/NavigatorUtils';
+import { NavigatorUtils } from '../common/NavigatorUtils';
 
 export interface ConfirmOptions {
   title: string;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { RegExpTest } from '../common/regExp';
 import { Style } from '../common/style';
 import { Colors } from '../common/theme';
-import { ToastUtil } from '../utils/toastUtil';
+import { ToastUtil } from '../common/toastUtil';
 
 interface FormCodeProps {
   /** The current text of the screen's phone field. */

@@ -11,7 +11,7 @@ import {
 
 import { Style } from '../common/style';
 import { FieldInput, HINT_COLOR } from './FieldInput';
-import { ChevronRight } from './icons';
+import { ChevronRight } from '../common/icons';
 import { useControllerText, type TextController } from './textController';
 
 interface FormItemProps {

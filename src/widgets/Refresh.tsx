@@ -17,7 +17,7 @@ import {
 
 import { Colors } from '../common/theme';
 import { debugLog } from '../utils/log';
-import { ArrowUpIcon, RefreshIcon } from './icons';
+import { ArrowUpIcon, RefreshIcon } from '../common/icons';
 import { PULL_THRESHOLD, PullTracker, type Edges, type PullDirection } from './pullTracker';
 import { RefreshGestures } from './refreshGestures';
 

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { text, type JsonMap } from '../common/json';
+import { text, type JsonMap } from '../utils/json';
 import { Style } from '../common/style';
 import { CachedImageView } from './CachedImageView';
 

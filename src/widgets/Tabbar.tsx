@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { text, type JsonMap } from '../common/json';
+import { text, type JsonMap } from '../utils/json';
 import { Style } from '../common/style';
 import { Colors } from '../common/theme';
 

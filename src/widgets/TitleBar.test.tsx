@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderApp, topCtx, topRouteKey } from '../../test/render';
 import { RouteKeyProvider } from '../common/screenContext';
 import { Navigation } from '../config/navigation';
-import { NavigatorUtils } from '../config/NavigatorUtils';
+import { NavigatorUtils } from '../common/NavigatorUtils';
 import { TitleBar } from './TitleBar';
 
 describe('the title bar', () => {

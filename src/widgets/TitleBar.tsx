@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenContext } from '../common/screenContext';
 import { Style } from '../common/style';
-import { NavigatorUtils } from '../config/NavigatorUtils';
-import { ChevronLeft } from './icons';
+import { NavigatorUtils } from '../common/NavigatorUtils';
+import { ChevronLeft } from '../common/icons';
 
 export const TITLE_BAR_HEIGHT = 48;
 

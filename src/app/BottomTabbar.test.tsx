@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
-import { renderApp } from '../test/render';
-import { Images } from './common/images';
-import { BackKey } from './platform/backKey';
+import { renderApp } from '../../test/render';
+import { Images } from '../common/images';
+import { BackKey } from '../platform/backKey';
 
 // The home tab stands in with a page that counts its mounts.
 const mockMounts: string[] = [];
-jest.mock('./tabbarPage/HomePage', () => {
+jest.mock('../tabbarPage/HomePage', () => {
   const { useEffect } = jest.requireActual('react');
   const RN = jest.requireActual('react-native');
   return {
@@ -21,7 +21,7 @@ jest.mock('./tabbarPage/HomePage', () => {
 });
 
 // The 我的 tab loads a profile; here it only has to be there.
-jest.mock('./tabbarPage/MinePage', () => {
+jest.mock('../tabbarPage/MinePage', () => {
   const RN = jest.requireActual('react-native');
   return { MinePage: () => <RN.Text>mine page</RN.Text> };
 });
@@ -97,7 +97,7 @@ describe('the back key on the tab bar', () => {
 
 test('the back key with a layer open closes the layer, not the app', async () => {
   const exit = jest.spyOn(BackKey, 'exitApp').mockImplementation(() => {});
-  const { ModalHost } = jest.requireActual('./common/modalHost');
+  const { ModalHost } = jest.requireActual('../common/modalHost');
   await renderApp({ path: '/home?index=0' });
   let layer: { isOpen(): boolean };
   act(() => {

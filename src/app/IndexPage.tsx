@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomTabbar } from './BottomTabbar';
-import { LoginPage } from './login/LoginPage';
-import { Preferences } from './platform/preferences';
-import { debugLog } from './utils/log';
+import { LoginPage } from '../login/LoginPage';
+import { Preferences } from '../platform/preferences';
+import { debugLog } from '../utils/log';
 
 /**
  * The screen of "/": the sign-in screen while the stored token is read, then the tab bar

@@ -1,9 +1,9 @@
 import { create, isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
-import { isMap } from '../common/json';
+import { isMap } from '../utils/json';
 import { forcedSignOut } from './forcedSignOut';
-import { debugLog } from './log';
-import { buildUrl, type QueryParams } from './query';
+import { debugLog } from '../utils/log';
+import { buildUrl, type QueryParams } from '../utils/query';
 import { ToastUtil } from './toastUtil';
 
 const BANNER = '========================请求数据===================';

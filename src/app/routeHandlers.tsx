@@ -1,17 +1,17 @@
-import { BottomTabbar } from '../BottomTabbar';
+import { BottomTabbar } from './BottomTabbar';
 import { BuyTickets } from '../game/BuyTickets';
 import { EditRole } from '../game/EditRole';
 import { GameApply } from '../game/GameApply';
 import { GameDetail } from '../game/GameDetail';
 import { GamePage } from '../game/GamePage';
-import { IndexPage } from '../IndexPage';
+import { IndexPage } from './IndexPage';
 import { PhoneLogin } from '../login/PhoneLogin';
 import { XieYiPage } from '../login/XieYiPage';
 import { SetPage } from '../mine/SetPage';
 import { Verfied } from '../mine/Verfied';
 import { SetPhone } from '../set/SetPhone';
 import { PlainPage } from '../widgets/PlainPage';
-import { first, type RouteHandler } from './router';
+import { first, type RouteHandler } from '../config/router';
 
 // Each handler hands the first value of each key it reads (null when absent) to its
 // screen, unchanged; the screens convert and default values themselves.

@@ -1,9 +1,9 @@
 import { debugLog } from '../utils/log';
 import { EmptyPage } from '../widgets/PlainPage';
-import { navigationRef } from './navigation';
-import { Paths } from './paths';
+import { navigationRef } from '../config/navigation';
+import { Paths } from '../config/paths';
 import * as h from './routeHandlers';
-import type { Router, Transition } from './router';
+import type { Router, Transition } from '../config/router';
 
 /** The route table: every full screen of the app by path. */
 export const Routes = {

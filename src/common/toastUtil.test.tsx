@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderApp, topCtx } from '../../test/render';
-import { NavigatorUtils } from '../config/NavigatorUtils';
+import { NavigatorUtils } from './NavigatorUtils';
 import { ToastUtil } from './toastUtil';
 
 // The home tab's own requests stay out of these tests.

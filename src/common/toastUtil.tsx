@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Style } from '../common/style';
+import { Style } from './style';
 
 interface ToastState {
   id: number;

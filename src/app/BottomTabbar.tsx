@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Images, type ImagePath } from './common/images';
-import { Style } from './common/style';
-import { useDoubleBackExit } from './common/useBackKey';
-import { HomePage } from './tabbarPage/HomePage';
-import { MessagePage } from './tabbarPage/MessagePage';
-import { MinePage } from './tabbarPage/MinePage';
-import { ShopPage } from './tabbarPage/ShopPage';
+import { Images, type ImagePath } from '../common/images';
+import { Style } from '../common/style';
+import { useDoubleBackExit } from '../common/useBackKey';
+import { HomePage } from '../tabbarPage/HomePage';
+import { MessagePage } from '../tabbarPage/MessagePage';
+import { MinePage } from '../tabbarPage/MinePage';
+import { ShopPage } from '../tabbarPage/ShopPage';
 
 interface Tab {
   label: string;

@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '../test/render';
+import { renderApp } from '../../test/render';
 
 // Which screen comes first is the question here; the home tab's own requests are not.
-jest.mock('./tabbarPage/HomePage', () => jest.requireActual('../test/doubles/homePage'));
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
 
 test.each([
   ['nothing stored', undefined, false],

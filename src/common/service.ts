@@ -1,7 +1,7 @@
-import { isMap, type JsonMap } from '../common/json';
+import { isMap, type JsonMap } from '../utils/json';
 import { Preferences } from '../platform/preferences';
 import { HttpUtil } from './httpUtil';
-import type { QueryParams } from './query';
+import type { QueryParams } from '../utils/query';
 import { ToastUtil } from './toastUtil';
 
 export interface ServiceOptions {

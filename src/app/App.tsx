@@ -4,18 +4,18 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ModalHostView, ModalHost } from './common/modalHost';
-import { RouteKeyProvider } from './common/screenContext';
-import { Colors } from './common/theme';
-import { Application } from './config/application';
-import { handleNavigationState, navigationRef, NOT_FOUND, ROOT, type ParamList } from './config/navigation';
-import { Router, type RouteDefinition } from './config/router';
-import { Routes } from './config/routes';
-import { BackKey } from './platform/backKey';
-import { lockPortrait } from './platform/orientation';
-import { WeChat } from './platform/wechat';
-import { ToastHost } from './utils/toastUtil';
-import { Utils } from './utils/Utils';
+import { ModalHostView, ModalHost } from '../common/modalHost';
+import { RouteKeyProvider } from '../common/screenContext';
+import { Colors } from '../common/theme';
+import { Application } from '../config/application';
+import { handleNavigationState, navigationRef, NOT_FOUND, ROOT, type ParamList } from '../config/navigation';
+import { Router, type RouteDefinition } from '../config/router';
+import { Routes } from './routes';
+import { BackKey } from '../platform/backKey';
+import { lockPortrait } from '../platform/orientation';
+import { WeChat } from '../platform/wechat';
+import { ToastHost } from '../common/toastUtil';
+import { Utils } from '../utils/Utils';
 
 let started = false;
 

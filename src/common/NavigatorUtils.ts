@@ -1,9 +1,9 @@
-import type { JsonMap } from '../common/json';
-import type { ScreenContext } from '../common/screenContext';
+import type { JsonMap } from '../utils/json';
+import type { ScreenContext } from './screenContext';
 import { debugLog } from '../utils/log';
-import { Navigation } from './navigation';
-import { RouteParamCodec } from './routeParamCodec';
-import { Paths as Routes } from './paths';
+import { Navigation } from '../config/navigation';
+import { RouteParamCodec } from '../config/routeParamCodec';
+import { Paths as Routes } from '../config/paths';
 
 // Query values other than the encoded records are escaped as query components; the
 // identifiers, digits and codec texts the app builds pass unchanged.

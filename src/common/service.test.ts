@@ -4,13 +4,13 @@ import type { Fault } from '../../server/app';
 import { PHONES } from '../../server/fixtures';
 import { renderApp, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
-import { Global } from '../common/Global';
+import { Global } from './Global';
 import { Navigation } from '../config/navigation';
-import { NavigatorUtils } from '../config/NavigatorUtils';
+import { NavigatorUtils } from './NavigatorUtils';
 import { Preferences } from '../platform/preferences';
 import { Service } from './service';
 import { ToastUtil } from './toastUtil';
-import { baseApi, Utils } from './Utils';
+import { baseApi, Utils } from '../utils/Utils';
 
 // The home tab's own requests stay out of these tests.
 jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));

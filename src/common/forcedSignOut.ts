@@ -1,4 +1,4 @@
-import { Global } from '../common/Global';
+import { Global } from './Global';
 import { Navigation } from '../config/navigation';
 import { Preferences } from '../platform/preferences';
 
