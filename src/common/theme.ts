@@ -7,6 +7,8 @@ export const Colors = {
   muted: '#838198',
   tabInactive: '#4D4C5A',
   white: '#FFFFFF',
+  /** The badge of an order not shipped yet. */
+  waiting: '#3D4A63',
 } as const;
 
 /** Text fields draw no focus outline (browsers draw one by default). */
