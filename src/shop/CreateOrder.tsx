@@ -65,17 +65,9 @@ export function CreateOrder({ obj, zuanshi }: CreateOrderProps) {
   // Set from the start of an exchange to the end of its wait: no second dialog meanwhile.
   const exchanging = useRef(false);
 
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return ctx.onDispose(() => {
-      live.current = false;
-    });
-  }, [ctx]);
-
   const getList = useCallback(async () => {
     const reply = await request(ctx, '/esport/match/getaddress');
-    if (!reply || !live.current) return;
+    if (!reply || !ctx.isMounted()) return;
     setChosen(defaultAddresses(reply));
   }, [ctx]);
 
@@ -86,7 +78,7 @@ export function CreateOrder({ obj, zuanshi }: CreateOrderProps) {
   const pickAddress = () => {
     if (!ctx.isActive()) return;
     void NavigatorUtils.goAddress(ctx, '1').then((picked) => {
-      if (live.current) setChosen(isMap(picked) ? [picked] : []);
+      if (ctx.isMounted()) setChosen(isMap(picked) ? [picked] : []);
     });
   };
 
@@ -157,7 +149,7 @@ export function CreateOrder({ obj, zuanshi }: CreateOrderProps) {
             style={[styles.grow, styles.fill, { marginLeft: s.width(20) }]}
           >
             {address ? (
-              <View style={[styles.fill, { justifyContent: 'center', gap: s.width(10) }]}>
+              <View style={[styles.grow, { justifyContent: 'center', gap: s.width(10) }]}>
                 <View style={styles.row}>
                   <Text numberOfLines={1} style={[styles.shrink, s.textStyle({ size: 30, fontWeight: '500' })]}>
                     {text(address.name)}
@@ -171,7 +163,7 @@ export function CreateOrder({ obj, zuanshi }: CreateOrderProps) {
                 </Text>
               </View>
             ) : (
-              <View style={[styles.fill, { justifyContent: 'center' }]}>
+              <View style={[styles.grow, { justifyContent: 'center' }]}>
                 <Text style={s.textStyle({ size: 35 })}>新增收货地址</Text>
               </View>
             )}

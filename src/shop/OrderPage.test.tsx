@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { renderApp, topCtx } from '../../test/render';
+import { pullDown, pullUp } from '../../test/pull';
 import { standInServer } from '../../test/standIn';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { Colors } from '../common/theme';
@@ -38,20 +39,6 @@ async function openOrders(shown: number | null = 10) {
   return token;
 }
 
-async function pullUp() {
-  const list = screen.getByTestId('order-list');
-  const at = { nativeEvent: { contentOffset: { x: 0, y: 1400 }, contentSize: { width: 375, height: 2000 }, layoutMeasurement: { width: 375, height: 600 } } };
-  await act(async () => {
-    fireEvent(list, 'scrollBeginDrag', at);
-    fireEvent(list, 'scrollEndDrag', at);
-  });
-}
-
-async function pullDown() {
-  const controls = screen.UNSAFE_getAllByType(RefreshControl);
-  await act(async () => controls[controls.length - 1].props.onRefresh());
-}
-
 describe('the order list', () => {
   test('opens on 待发货 with t 0, limit 10, page 1 and jwt, under no overlay', async () => {
     standIn.server.faults.set(ORDERS, { delayMs: 200, once: true });
@@ -82,10 +69,10 @@ describe('the order list', () => {
 
   test('load-more after a full first page asks for page 2; after a short page it toasts "暂无更多数据" and asks nothing', async () => {
     await openOrders();
-    await pullUp();
+    await pullUp('order-list');
     await waitFor(() => expect(sent()).toEqual(['0:1', '0:2']));
     await waitFor(() => expect(listed()).toBe(12));
-    await pullUp();
+    await pullUp('order-list');
     expect(ToastUtil.current()).toBe('暂无更多数据');
     await settle(50);
     expect(sent()).toEqual(['0:1', '0:2']);
@@ -95,7 +82,7 @@ describe('the order list', () => {
     const nine = Array.from({ length: 9 }, (_, i) => ({ id: i + 1, name: `订单${i}`, imageurl: '', price: 1, status: 0 }));
     standIn.server.faults.set(ORDERS, ordersReply(nine));
     await openOrders(9);
-    await pullUp();
+    await pullUp('order-list');
     expect(ToastUtil.current()).toBe('暂无更多数据');
     await settle(50);
     expect(sent()).toEqual(['0:1']);
@@ -106,7 +93,7 @@ describe('the order list', () => {
     await openOrders(null);
     await waitFor(() => expect(ToastUtil.current()).toBe('系统繁忙'));
     expect(screen.getByTestId('no-data')).toBeTruthy();
-    await pullUp();
+    await pullUp('order-list');
     expect(ToastUtil.current()).toBe('暂无更多数据');
     await pullDown();
     await waitFor(() => expect(cards().length).toBe(10));
@@ -148,7 +135,7 @@ describe('late replies', () => {
   test('a page 2 on its way when the tab changes is dropped', async () => {
     await openOrders();
     standIn.server.faults.set(ORDERS, { delayMs: 300, once: true });
-    await pullUp();
+    await pullUp('order-list');
     fireEvent.press(tab('已发货'));
     await waitFor(() => expect(sent()).toEqual(['0:1', '0:2', '1:1']));
     await settle(400);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '../common/images';
+import { Images, type ImagePath } from '../common/images';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { request } from '../common/request';
 import { useScreenContext } from '../common/screenContext';
@@ -26,19 +26,10 @@ export function ShopPage() {
   const zuanshi = useRef('');
   const [goods, setGoods] = useState<JsonMap[]>([]);
 
-  // A push that completes after the tab is gone (a stack reset) loads nothing.
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return ctx.onDispose(() => {
-      live.current = false;
-    });
-  }, [ctx]);
-
   const getList = useCallback(async () => {
     page.current += 1;
     const reply = await request(ctx, '/esport/match/getgoodslist', { page: page.current, limit: LIMIT });
-    if (!reply || !live.current) return;
+    if (!reply || !ctx.isMounted()) return;
     const data = isMap(reply.data) ? reply.data : {};
     const items = listOf(data.goodslist);
     if (items.length > 0) setGoods((old) => [...old, ...items]);
@@ -58,38 +49,33 @@ export function ShopPage() {
   const order = (record: JsonMap) => {
     if (!ctx.isActive()) return;
     void NavigatorUtils.goCreateOrder(ctx, zuanshi.current, record).then(() => {
-      if (live.current) void getList();
+      // A push that completes after the tab is gone (a stack reset) loads nothing.
+      if (ctx.isMounted()) void getList();
     });
   };
 
   const icon = s.width(50);
+  const icons: [string, ImagePath, () => void][] = [
+    ['收货地址', 'assets/shop/icon_address.png', () => void NavigatorUtils.goAddress(ctx, '0')],
+    ['我的订单', 'assets/shop/icon_order.png', () => void NavigatorUtils.goOrderPage(ctx, '1')],
+  ];
   return (
     <View style={styles.page}>
       <TabPageBar
         title="商城"
         size={36}
-        right={
-          <>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="收货地址"
-              hitSlop={6}
-              style={{ marginRight: s.width(30) }}
-              onPress={() => void NavigatorUtils.goAddress(ctx, '0')}
-            >
-              <Image source={Images['assets/shop/icon_address.png'].source} style={{ width: icon, height: icon }} />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="我的订单"
-              hitSlop={6}
-              style={{ marginRight: s.width(30) }}
-              onPress={() => void NavigatorUtils.goOrderPage(ctx, '1')}
-            >
-              <Image source={Images['assets/shop/icon_order.png'].source} style={{ width: icon, height: icon }} />
-            </Pressable>
-          </>
-        }
+        right={icons.map(([label, picture, go]) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            hitSlop={6}
+            style={{ marginRight: s.width(30) }}
+            onPress={go}
+          >
+            <Image source={Images[picture].source} style={{ width: icon, height: icon }} />
+          </Pressable>
+        ))}
       />
       <ScrollView testID="goods-list" contentContainerStyle={{ paddingBottom: s.width(30) }}>
         {goods.length === 0 ? (
