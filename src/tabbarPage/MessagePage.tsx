@@ -1,19 +1,80 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useStyle } from '../common/style';
+import { NavigatorUtils } from '../common/NavigatorUtils';
+import { useScreenContext } from '../common/screenContext';
+import { useStyle, type StyleKit } from '../common/style';
 import { Colors } from '../common/theme';
+import { ToTime } from '../common/toTime';
+import { useNoticeList } from '../mine/noticeList';
+import { text, type JsonMap } from '../utils/json';
+import { NoData } from '../widgets/NoData';
 import { TabPageBar } from '../widgets/TabPageBar';
 
-/** The 消息 tab. */
+/**
+ * The time beside a card's title: the hour and minute for a notice of today, the month
+ * and day for any other, nothing for a record without a time in Unix seconds.
+ */
+export function cardTime(notice: JsonMap, nowMs: number = Date.now()): string {
+  const secs = notice.createtime;
+  const seconds = (typeof secs === 'number' && Number.isSafeInteger(secs)) || (typeof secs === 'string' && /^\d+$/.test(secs));
+  if (!seconds) return '';
+  const day = ToTime.time(secs, 'YY');
+  if (day === '') return '';
+  const today = ToTime.time(Math.floor(nowMs / 1000), 'YY');
+  return day === today ? ToTime.time(secs, 'HD') : day.slice(5);
+}
+
+/** The 消息 tab: the official notices of the first page, each card opening its detail. */
 export function MessagePage() {
-  useStyle();
+  const ctx = useScreenContext();
+  const s = useStyle();
+  const list = useNoticeList(ctx, '/esport/mine/getofficialnotice');
+
   return (
     <View style={styles.page}>
-      <TabPageBar title="消息" />
+      <TabPageBar title="我的消息" />
+      <ScrollView style={{ width: s.width(750) }} contentContainerStyle={{ alignItems: 'center', paddingBottom: s.width(30) }}>
+        {list.length === 0 ? (
+          <NoData />
+        ) : (
+          list.map((notice, i) => (
+            <NoticeCard key={i} s={s} notice={notice} onPress={() => void NavigatorUtils.goMessageDetail(ctx, notice)} />
+          ))
+        )}
+      </ScrollView>
     </View>
+  );
+}
+
+function NoticeCard({ s, notice, onPress }: { s: StyleKit; notice: JsonMap; onPress: () => void }) {
+  const grey = s.textStyle({ color: Colors.muted, size: 28 });
+  return (
+    <Pressable
+      testID="notice-card"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        { width: s.width(700), marginTop: s.width(25), borderRadius: s.width(12), ...s.paddingAll(30) },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.head}>
+        <Text style={[s.textStyle({ size: 35, fontWeight: '500' }), styles.title]}>{text(notice.title)}</Text>
+        <Text testID="notice-time" style={[grey, { marginLeft: s.width(20) }]}>
+          {cardTime(notice)}
+        </Text>
+      </View>
+      <Text style={[grey, { marginTop: s.width(16) }]}>{text(notice.content)}</Text>
+      <Text style={[grey, { marginTop: s.width(16) }]}>点击查看详情&gt;&gt;</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBg },
+  card: { backgroundColor: Colors.cardBg },
+  head: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1 },
+  pressed: { opacity: 0.8 },
 });
