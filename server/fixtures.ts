@@ -268,7 +268,7 @@ function personalNotices(T: number, userId: number): Notice[] {
     ['比赛即将开始', '<p>您报名的比赛将于<span style="color:#EEC354">1小时后</span>开始，请做好准备。</p>'],
     ['赛事规则更新', '<h3>入门赛规则调整</h3><ol><li>每局时长<b>20</b>分钟</li><li>请使用<u>报名时的角色</u>进入房间</li></ol><p><i>新规则自下周一起生效。</i></p>'],
     ['积分到账', '<p>恭喜您在比赛中获得<b>季军</b>，<b>100</b>积分已发放至您的账户。</p>'],
-    ['商城上新', '<p>积分商城上新<b>战队棒球帽</b>：</p><img src="/static/goods3.png" width="400" height="400"><p>数量有限，<br>兑完即止。</p>'],
+    ['商城上新', '<p>积分商城上新<b>RGB机械键盘</b>：</p><img src="/static/goods3.png" width="400" height="400"><p>数量有限，<br>兑完即止。</p>'],
     [
       '账号安全提醒',
       `<p>请勿向他人透露您的账号信息。</p><script>${run}</script><img src="x" onerror="${run}">` +

@@ -23,7 +23,7 @@ export function MyReward() {
     <View style={styles.page}>
       <AppBar ctx={ctx} title="领赏" titleSize={40} />
       <ScrollView>
-        <View style={[styles.panel, { width: s.width(750), height: s.width(480), ...s.paddingLR(35) }]}>
+        <View style={[styles.panel, { width: s.width(750), minHeight: s.width(480), ...s.paddingLR(35) }]}>
           <View style={[styles.heading, { width: s.width(680), height: s.width(80) }, rule]}>
             <Text style={s.textStyle({ size: 32 })}>领赏金额</Text>
           </View>
@@ -38,12 +38,12 @@ export function MyReward() {
               onChangeText={(t) => amountCtrl.setText(t)}
             />
           </View>
-          <Text style={[grey, { marginTop: s.width(20) }]}>剩余余额 ¥300.00</Text>
-          <View style={{ marginTop: s.width(30), marginBottom: s.width(24) }}>
+          <Text style={[grey, { marginTop: s.width(16) }]}>剩余余额 ¥300.00</Text>
+          <View style={{ marginTop: s.width(20), marginBottom: s.width(14) }}>
             <InertBar label="领赏" width={680} height={62} />
           </View>
           {RULES.map((r) => (
-            <Text key={r} style={[grey, { marginTop: s.width(10) }]}>
+            <Text key={r} style={[grey, { marginTop: s.width(6) }]}>
               {r}
             </Text>
           ))}
