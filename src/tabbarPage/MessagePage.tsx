@@ -1,13 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { useScreenContext } from '../common/screenContext';
-import { useStyle, type StyleKit } from '../common/style';
+import { useStyle } from '../common/style';
 import { Colors } from '../common/theme';
 import { ToTime } from '../common/toTime';
-import { useNoticeList } from '../mine/noticeList';
+import { NoticeCardBox, NoticeColumn, useNoticeList } from '../mine/noticeList';
 import { text, type JsonMap } from '../utils/json';
-import { NoData } from '../widgets/NoData';
 import { TabPageBar } from '../widgets/TabPageBar';
 
 /**
@@ -29,52 +28,32 @@ export function MessagePage() {
   const ctx = useScreenContext();
   const s = useStyle();
   const list = useNoticeList(ctx, '/esport/mine/getofficialnotice');
+  const grey = s.textStyle({ color: Colors.muted, size: 28 });
 
   return (
     <View style={styles.page}>
       <TabPageBar title="我的消息" />
-      <ScrollView style={{ width: s.width(750) }} contentContainerStyle={{ alignItems: 'center', paddingBottom: s.width(30) }}>
-        {list.length === 0 ? (
-          <NoData />
-        ) : (
-          list.map((notice, i) => (
-            <NoticeCard key={i} s={s} notice={notice} onPress={() => void NavigatorUtils.goMessageDetail(ctx, notice)} />
-          ))
+      <NoticeColumn
+        list={list}
+        card={(notice, i) => (
+          <NoticeCardBox key={i} testID="notice-card" button onPress={() => void NavigatorUtils.goMessageDetail(ctx, notice)}>
+            <View style={styles.head}>
+              <Text style={[s.textStyle({ size: 35, fontWeight: '500' }), styles.title]}>{text(notice.title)}</Text>
+              <Text testID="notice-time" style={[grey, { marginLeft: s.width(20) }]}>
+                {cardTime(notice)}
+              </Text>
+            </View>
+            <Text style={[grey, { marginTop: s.width(16) }]}>{text(notice.content)}</Text>
+            <Text style={[grey, { marginTop: s.width(16) }]}>点击查看详情&gt;&gt;</Text>
+          </NoticeCardBox>
         )}
-      </ScrollView>
+      />
     </View>
-  );
-}
-
-function NoticeCard({ s, notice, onPress }: { s: StyleKit; notice: JsonMap; onPress: () => void }) {
-  const grey = s.textStyle({ color: Colors.muted, size: 28 });
-  return (
-    <Pressable
-      testID="notice-card"
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        { width: s.width(700), marginTop: s.width(25), borderRadius: s.width(12), ...s.paddingAll(30) },
-        pressed && styles.pressed,
-      ]}
-    >
-      <View style={styles.head}>
-        <Text style={[s.textStyle({ size: 35, fontWeight: '500' }), styles.title]}>{text(notice.title)}</Text>
-        <Text testID="notice-time" style={[grey, { marginLeft: s.width(20) }]}>
-          {cardTime(notice)}
-        </Text>
-      </View>
-      <Text style={[grey, { marginTop: s.width(16) }]}>{text(notice.content)}</Text>
-      <Text style={[grey, { marginTop: s.width(16) }]}>点击查看详情&gt;&gt;</Text>
-    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBg },
-  card: { backgroundColor: Colors.cardBg },
   head: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1 },
-  pressed: { opacity: 0.8 },
 });
