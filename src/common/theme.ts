@@ -9,6 +9,10 @@ export const Colors = {
   white: '#FFFFFF',
   /** The badge of an order not shipped yet. */
   waiting: '#3D4A63',
+  /** Links inside a notice's formatted text (they open nothing). */
+  link: '#5AA9FF',
+  /** The title of a personal notice. */
+  noticeTitle: '#F5A623',
 } as const;
 
 /** Text fields draw no focus outline (browsers draw one by default). */
