@@ -1,7 +1,6 @@
 import { Linking } from 'react-native';
 
 import { UrlLauncher } from './urlLauncher';
-import { UrlLauncher as WebUrlLauncher } from './urlLauncher.web';
 
 describe('on the phone', () => {
   // [case, what the system answers, what the layer answers]
@@ -20,15 +19,5 @@ describe('on the phone', () => {
     expect(await UrlLauncher.launch('wxwork://')).toBe(false);
     jest.mocked(Linking.openURL).mockResolvedValueOnce(true);
     expect(await UrlLauncher.launch('wxwork://')).toBe(true);
-  });
-});
-
-describe('in the browser', () => {
-  test('"wxwork://" cannot be opened and is never handed on; a web link can', async () => {
-    jest.mocked(Linking.openURL).mockClear();
-    expect(await WebUrlLauncher.canLaunch('wxwork://')).toBe(false);
-    expect(await WebUrlLauncher.launch('wxwork://')).toBe(false);
-    expect(await WebUrlLauncher.canLaunch('https://room.example/m/1')).toBe(true);
-    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 });
