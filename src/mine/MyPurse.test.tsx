@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { MAIN_POINTS, PHONES } from '../../server/fixtures';
 import { renderApp } from '../../test/render';
+import { pullDown, pullUp } from '../../test/pulls';
 import { standInServer } from '../../test/standIn';
 import { Colors } from '../common/theme';
 import { ToastUtil } from '../common/toastUtil';
@@ -35,20 +36,6 @@ async function open(phone: string = PHONES.main) {
   return token;
 }
 
-async function pullUp() {
-  const list = screen.getByTestId('points-list');
-  const at = { nativeEvent: { contentOffset: { x: 0, y: 1400 }, contentSize: { width: 375, height: 2000 }, layoutMeasurement: { width: 375, height: 600 } } };
-  await act(async () => {
-    fireEvent(list, 'scrollBeginDrag', at);
-    fireEvent(list, 'scrollEndDrag', at);
-  });
-}
-
-async function pullDown() {
-  const controls = screen.UNSAFE_getAllByType(RefreshControl);
-  await act(async () => controls[controls.length - 1].props.onRefresh());
-}
-
 describe('the points account', () => {
   test('opens on page 1 of 10 with the balance; load more appends page 2 and renews the balance', async () => {
     const token = await open();
@@ -58,7 +45,7 @@ describe('the points account', () => {
     expect(rows()).toHaveLength(10);
 
     standIn.server.faults.set(GEM, reply({ prifitlist: [move(99, { explane: '新来的' })], gem: 9000 }));
-    await pullUp();
+    await pullUp('points-list');
     await waitFor(() => expect(balance()).toBe('9000'));
     expect(pages()).toEqual(['1', '2']);
     expect(held()).toHaveLength(11);
@@ -84,7 +71,7 @@ describe('the points account', () => {
     await open();
     expect(balance()).toBe('120');
     standIn.server.faults.set(GEM, reply({ gem: null }));
-    await pullUp();
+    await pullUp('points-list');
     await waitFor(() => expect(pages()).toEqual(['1', '2']));
     await settle();
     expect(balance()).toBe('120');
@@ -128,7 +115,7 @@ describe('the points account', () => {
     standIn.server.faults.set(GEM, reply({ prifitlist: moves(n), gem: 1 }));
     await open(PHONES.empty);
     ToastUtil.cancel();
-    await pullUp();
+    await pullUp('points-list');
     await settle();
     expect(pages()).toEqual(asked);
     expect(ToastUtil.current() === '暂无更多数据').toBe(asked.length === 1);
@@ -137,13 +124,13 @@ describe('the points account', () => {
   test('a failed page stays counted: load more then sends nothing, and pull to refresh starts from page 1', async () => {
     await open();
     standIn.server.faults.set(GEM, { errcode: 3, errmsg: '系统繁忙', once: true });
-    await pullUp();
+    await pullUp('points-list');
     await waitFor(() => expect(ToastUtil.current()).toBe('系统繁忙'));
     await waitFor(() => expect(overlay()).toBe(false));
     expect(rows()).toHaveLength(10);
     expect(balance()).toBe(String(MAIN_POINTS));
 
-    await pullUp();
+    await pullUp('points-list');
     expect(ToastUtil.current()).toBe('暂无更多数据');
     await settle();
     expect(pages()).toEqual(['1', '2']);
@@ -152,7 +139,7 @@ describe('the points account', () => {
     await waitFor(() => expect(pages()).toEqual(['1', '2', '1']));
     await settle();
     expect(rows()).toHaveLength(10);
-    await pullUp();
+    await pullUp('points-list');
     await waitFor(() => expect(pages()).toEqual(['1', '2', '1', '2']));
   });
 

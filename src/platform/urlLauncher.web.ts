@@ -1,7 +1,5 @@
 import * as Linking from 'expo-linking';
 
-import { debugLog } from '../utils/log';
-
 // A browser cannot tell whether an app's scheme is installed (the library's answer is
 // always yes), so only web links count as launchable here.
 const WEB_LINK = /^https?:\/\//i;
@@ -14,12 +12,8 @@ export const UrlLauncher = {
 
   async launch(url: string): Promise<boolean> {
     if (!WEB_LINK.test(url)) return false;
-    try {
-      await Linking.openURL(url);
-      return true;
-    } catch (e) {
-      debugLog('url launcher: launch failed', url, String(e));
-      return false;
-    }
+    // The browser's window.open, which does not throw for a web link.
+    await Linking.openURL(url);
+    return true;
   },
 };
