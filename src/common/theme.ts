@@ -7,6 +7,8 @@ export const Colors = {
   muted: '#838198',
   tabInactive: '#4D4C5A',
   white: '#FFFFFF',
+  /** Around the app's column in a browser window wider than a phone. */
+  surround: '#15141C',
 } as const;
 
 /** Text fields draw no focus outline (browsers draw one by default). */

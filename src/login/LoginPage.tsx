@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Global } from '../common/Global';
 import { Images } from '../common/images';
+import { useLayoutSize } from '../common/layoutSize';
 import type { JsonMap } from '../utils/json';
 import { RegExpTest } from '../common/regExp';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
@@ -103,7 +104,7 @@ async function checkLoggedInState(): Promise<void> {
 export function LoginPage() {
   const ctx = useScreenContext();
   const s = useStyle();
-  const screenSize = useWindowDimensions();
+  const screenSize = useLayoutSize();
   const submit = useSubmitGuard();
   const [agree, setAgree] = useState(true);
   const session = useRef<SignInState>({ code: '', wxCount: 0 });
