@@ -3,7 +3,7 @@ import { startServer } from './app';
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '0.0.0.0';
 
-startServer({ port, host, logger: false }).then(
+startServer({ port, host, logger: false, appUrl: process.env.LUMO_APP_URL || undefined }).then(
   (s) => {
     const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
     console.log(`stand-in API server listening on http://${shown}:${s.port}`);
