@@ -16,8 +16,9 @@ startServer({ port, host, logger: false, appUrl: process.env.LUMO_APP_URL || und
     process.once('SIGINT', stop);
     process.once('SIGTERM', stop);
   },
-  (err) => {
-    console.error(err);
+  (err: NodeJS.ErrnoException) => {
+    if (err.code === 'EADDRINUSE') console.error(`Port ${port} is already in use: stop what holds it, or set PORT to a free port.`);
+    else console.error(err);
     process.exit(1);
   },
 );
