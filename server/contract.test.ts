@@ -314,6 +314,8 @@ test('bad input is refused, never a crash', async () => {
 });
 
 test('the root answers a short plain page: what it is, the seeded users and what they hold, where the app runs', async () => {
+  // The page tells the live state; earlier tests here bought tickets.
+  ts.server.reset();
   const r = await fetchReply(`${ts.server.url}/`);
   expect(r.status).toBe(200);
   expect(r.headers.get('content-type')).toBe('text/plain; charset=utf-8');
