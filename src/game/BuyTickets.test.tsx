@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { GAME_IDS, PHONES, USER_IDS } from '../../server/fixtures';
 import { ticketsHeld } from '../../server/records';
 import { pressBack, renderApp, topCtx } from '../../test/render';
-import { pullDown, pullUp } from '../../test/pulls';
+import { pullDown, pullUp } from '../../test/pull';
 import { standInServer } from '../../test/standIn';
 import { Images } from '../common/images';
 import { Navigation } from '../config/navigation';

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { MAIN_POINTS, PHONES } from '../../server/fixtures';
 import { renderApp } from '../../test/render';
-import { pullDown, pullUp } from '../../test/pulls';
+import { pullDown, pullUp } from '../../test/pull';
 import { standInServer } from '../../test/standIn';
 import { Colors } from '../common/theme';
 import { ToastUtil } from '../common/toastUtil';
