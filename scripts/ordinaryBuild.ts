@@ -25,8 +25,8 @@ export function filesWithDoors(dir: string): string[] {
 }
 
 /** The environment of an ordinary build: none of the EXPO_PUBLIC_* switches of a test build. */
-export function ordinaryEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
-  const out: NodeJS.ProcessEnv = { EXPO_OFFLINE: '1', CI: '1' };
+export function ordinaryEnv(env: Record<string, string | undefined>): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {};
   for (const [k, v] of Object.entries(env)) if (!k.startsWith('EXPO_PUBLIC_')) out[k] = v;
   return { ...out, EXPO_OFFLINE: '1', CI: '1' };
 }
@@ -35,7 +35,7 @@ function exportOrdinary(outDir: string): void {
   // No --clear: the point is what the shared bundler cache gives an ordinary build.
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: path.resolve(__dirname, '..'),
-    env: ordinaryEnv(process.env),
+    env: ordinaryEnv(process.env) as NodeJS.ProcessEnv,
     encoding: 'utf8',
   });
   if (run.status !== 0) throw new Error(`expo export failed (${run.status}):\n${run.stdout}\n${run.stderr}`);
