@@ -13,6 +13,8 @@ export const Colors = {
   link: '#5AA9FF',
   /** The title of a personal notice. */
   noticeTitle: '#F5A623',
+  /** Around the app's column in a browser window wider than a phone. */
+  surround: '#15141C',
 } as const;
 
 /** Text fields draw no focus outline (browsers draw one by default). */
