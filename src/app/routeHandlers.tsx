@@ -10,6 +10,8 @@ import { XieYiPage } from '../login/XieYiPage';
 import { SetPage } from '../mine/SetPage';
 import { Verfied } from '../mine/Verfied';
 import { SetPhone } from '../set/SetPhone';
+import { AddressPage } from '../shop/AddressPage';
+import { NewAddress } from '../shop/NewAddress';
 import { PlainPage } from '../widgets/PlainPage';
 import { first, type RouteHandler } from '../config/router';
 
@@ -36,8 +38,8 @@ export const myMsgHandler: RouteHandler = () => <PlainPage title="我的消息" 
 export const myTaskHandler: RouteHandler = () => <PlainPage title="我的任务" />;
 export const myPurseHandler: RouteHandler = () => <PlainPage title="我的积分" />;
 export const myRewardHandler: RouteHandler = () => <PlainPage title="奖励提现" />;
-export const addressHandler: RouteHandler = () => <PlainPage title="收货地址" />;
-export const newAddressHandler: RouteHandler = () => <PlainPage title="收货地址" />;
+export const addressHandler: RouteHandler = (p) => <AddressPage type={first(p, 'type')} />;
+export const newAddressHandler: RouteHandler = (p) => <NewAddress obj={first(p, 'obj')} />;
 export const createOrderHandler: RouteHandler = () => <PlainPage title="确认订单" />;
 export const orderPageHandler: RouteHandler = () => <PlainPage title="我的订单" />;
 export const setPhoneHandler: RouteHandler = () => <SetPhone />;

@@ -5,6 +5,7 @@ export const Colors = {
   cardBg: '#25252F',
   bar: '#000000',
   muted: '#838198',
+  orange: '#FF9800',
   tabInactive: '#4D4C5A',
   white: '#FFFFFF',
 } as const;

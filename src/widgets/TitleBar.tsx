@@ -8,6 +8,8 @@ import { NavigatorUtils } from '../common/NavigatorUtils';
 import { ChevronLeft } from '../common/icons';
 
 export const TITLE_BAR_HEIGHT = 48;
+const SIDE = 56;
+const SIDE_WITH_ACTION = 84;
 
 interface AppBarProps {
   ctx: ScreenContext;
@@ -16,11 +18,15 @@ interface AppBarProps {
   titleSize?: number;
   /** What the back chevron does instead of popping without a value (a screen that pops with one). */
   onBack?: () => void;
+  /** A text action at the right, white and underlined ("新增地址"). */
+  action?: { label: string; onPress: () => void };
 }
 
 /** The black top bar: a back chevron that pops this screen without a value, and the title. */
-export function AppBar({ ctx, title, titleSize, onBack }: AppBarProps) {
+export function AppBar({ ctx, title, titleSize, onBack, action }: AppBarProps) {
   const insets = useSafeAreaInsets();
+  // Both sides as wide as the wider one, so the title stays centred.
+  const side = { width: action ? SIDE_WITH_ACTION : SIDE };
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <StatusBar style="light" />
@@ -29,7 +35,7 @@ export function AppBar({ ctx, title, titleSize, onBack }: AppBarProps) {
           accessibilityRole="button"
           accessibilityLabel="返回"
           hitSlop={8}
-          style={styles.back}
+          style={[styles.back, side]}
           onPress={() => (onBack ? onBack() : NavigatorUtils.pop(ctx))}
         >
           <ChevronLeft size={24} color="#FFFFFF" />
@@ -41,8 +47,12 @@ export function AppBar({ ctx, title, titleSize, onBack }: AppBarProps) {
         >
           {title}
         </Text>
-        <View style={styles.right}>
-          <Text style={styles.rightText}>{''}</Text>
+        <View style={[styles.right, side]}>
+          {action ? (
+            <Pressable accessibilityRole="button" accessibilityLabel={action.label} hitSlop={8} onPress={action.onPress}>
+              <Text style={styles.rightText}>{action.label}</Text>
+            </Pressable>
+          ) : null}
         </View>
       </View>
     </View>
@@ -58,8 +68,8 @@ export const TitleBar = {
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#000000', width: '100%' },
   row: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: TITLE_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  back: { height: TITLE_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: '#FFFFFF', fontSize: 18, textAlign: 'center', fontWeight: '500' },
-  right: { width: 56, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 10 },
-  rightText: { color: '#000000', fontSize: 14, textDecorationLine: 'underline' },
+  right: { alignItems: 'flex-end', justifyContent: 'center', paddingRight: 12 },
+  rightText: { color: '#FFFFFF', fontSize: 14, textDecorationLine: 'underline' },
 });
