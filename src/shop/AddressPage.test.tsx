@@ -65,9 +65,9 @@ describe('the cards', () => {
   test('each shows zone, details, name and phone, and the default one the filled mark', async () => {
     await openBook('0');
     expect(cards().map((c) => within(c).getAllByText(/.+/).map((t) => t.props.children))).toEqual([
-      [HOME, '科技园南区高新南七道18号', '张伟', '13800000001'],
-      [OFFICE, '建国路88号现代城3号楼1201', '张伟', '13912345678'],
-      [FRIEND, '文三路398号5楼', '李娜', '13698765432'],
+      [HOME, '科技园南区高新南七道18号', '张伟  13800000001'],
+      [OFFICE, '建国路88号现代城3号楼1201', '张伟  13912345678'],
+      [FRIEND, '文三路398号5楼', '李娜  13698765432'],
     ]);
     expect(marks()).toEqual(['collect', 'moren', 'moren']);
     expect(within(cardOf(OFFICE)).getByText('建国路88号现代城3号楼1201').props.numberOfLines).toBe(1);
@@ -79,7 +79,7 @@ describe('the cards', () => {
       once: true,
     });
     await openBook('0', PHONES.main, 1);
-    expect(within(cards()[0]).getByText('13511112222')).toBeTruthy();
+    expect(within(cards()[0]).getByText('王芳  13511112222')).toBeTruthy();
     expect(marks()).toEqual(['collect']);
   });
 

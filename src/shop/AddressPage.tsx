@@ -147,14 +147,10 @@ function AddressCard({ record, onPick, onDelete, onToggle, onEdit }: AddressCard
       <Text numberOfLines={1} ellipsizeMode="tail" style={Style.textStyle({ size: 25 })}>
         {text(record.details)}
       </Text>
-      <View style={styles.person}>
-        <Text numberOfLines={1} style={[styles.name, Style.textStyle({ size: 25, color: Colors.orange })]}>
-          {text(record.name)}
-        </Text>
-        <Text numberOfLines={1} style={[{ marginLeft: Style.width(20) }, Style.textStyle({ size: 25, color: Colors.orange })]}>
-          {text(record.phone)}
-        </Text>
-      </View>
+      {/* One line of text, so the name and the digits share a baseline. */}
+      <Text numberOfLines={1} style={Style.textStyle({ size: 25, color: Colors.orange })}>
+        {`${text(record.name)}  ${text(record.phone)}`}
+      </Text>
     </>
   );
   const block = [styles.textBlock, { width: Style.width(500) }];
@@ -216,8 +212,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: Colors.pageBg },
   card: { alignSelf: 'center', flexDirection: 'row', alignItems: 'stretch', justifyContent: 'space-between', backgroundColor: Colors.cardBg },
   textBlock: { justifyContent: 'space-between' },
-  person: { flexDirection: 'row' },
-  name: { flexShrink: 1 },
   icons: { justifyContent: 'space-between', alignItems: 'center' },
   pressed: { opacity: 0.7 },
 });

@@ -31,15 +31,17 @@ export function AppBar({ ctx, title, titleSize, onBack, action }: AppBarProps) {
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <StatusBar style="light" />
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={8}
-          style={[styles.back, side]}
-          onPress={() => (onBack ? onBack() : NavigatorUtils.pop(ctx))}
-        >
-          <ChevronLeft size={24} color="#FFFFFF" />
-        </Pressable>
+        <View style={side}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            hitSlop={8}
+            style={styles.back}
+            onPress={() => (onBack ? onBack() : NavigatorUtils.pop(ctx))}
+          >
+            <ChevronLeft size={24} color="#FFFFFF" />
+          </Pressable>
+        </View>
         <Text
           style={[styles.title, titleSize !== undefined && { fontSize: Style.font(titleSize) }]}
           numberOfLines={1}
@@ -68,7 +70,7 @@ export const TitleBar = {
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#000000', width: '100%' },
   row: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  back: { height: TITLE_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  back: { width: SIDE, height: TITLE_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: '#FFFFFF', fontSize: 18, textAlign: 'center', fontWeight: '500' },
   right: { alignItems: 'flex-end', justifyContent: 'center', paddingRight: 12 },
   rightText: { color: '#FFFFFF', fontSize: 14, textDecorationLine: 'underline' },
