@@ -7,6 +7,9 @@ import { GamePage } from '../game/GamePage';
 import { IndexPage } from './IndexPage';
 import { PhoneLogin } from '../login/PhoneLogin';
 import { XieYiPage } from '../login/XieYiPage';
+import { MessageDetail } from '../mine/MessageDetail';
+import { MyMsg } from '../mine/MyMsg';
+import { MyReward } from '../mine/MyReward';
 import { SetPage } from '../mine/SetPage';
 import { Verfied } from '../mine/Verfied';
 import { SetPhone } from '../set/SetPhone';
@@ -34,10 +37,10 @@ export const myGameHandler: RouteHandler = () => <PlainPage title="我的比赛"
 export const myTicketHandler: RouteHandler = () => <PlainPage title="我的门票" />;
 export const ticketListHandler: RouteHandler = () => <PlainPage title="门票明细" />;
 export const myRoleHandler: RouteHandler = () => <PlainPage title="我的角色" />;
-export const myMsgHandler: RouteHandler = () => <PlainPage title="我的消息" />;
+export const myMsgHandler: RouteHandler = () => <MyMsg />;
 export const myTaskHandler: RouteHandler = () => <PlainPage title="我的任务" />;
 export const myPurseHandler: RouteHandler = () => <PlainPage title="我的积分" />;
-export const myRewardHandler: RouteHandler = () => <PlainPage title="奖励提现" />;
+export const myRewardHandler: RouteHandler = () => <MyReward />;
 export const addressHandler: RouteHandler = (p) => <AddressPage type={first(p, 'type')} />;
 export const newAddressHandler: RouteHandler = (p) => <NewAddress obj={first(p, 'obj')} />;
 export const createOrderHandler: RouteHandler = () => <PlainPage title="确认订单" />;
@@ -45,4 +48,4 @@ export const orderPageHandler: RouteHandler = () => <PlainPage title="我的订�
 export const setPhoneHandler: RouteHandler = () => <SetPhone />;
 export const goodsDetailHandler: RouteHandler = () => <PlainPage title="商品详情" />;
 export const phoneHandler: RouteHandler = () => <PhoneLogin />;
-export const messageDetailHandler: RouteHandler = () => <PlainPage title="消息详情" />;
+export const messageDetailHandler: RouteHandler = (p) => <MessageDetail content={first(p, 'obj')} />;

@@ -8,6 +8,10 @@ export const Colors = {
   orange: '#FF9800',
   tabInactive: '#4D4C5A',
   white: '#FFFFFF',
+  /** Links inside a notice's formatted text (they open nothing). */
+  link: '#5AA9FF',
+  /** The title of a personal notice. */
+  noticeTitle: '#F5A623',
 } as const;
 
 /** Text fields draw no focus outline (browsers draw one by default). */
