@@ -12,23 +12,11 @@ import { ToastUtil } from '../common/toastUtil';
 import { Waits } from '../common/waits';
 import { RouteParamCodec } from '../config/routeParamCodec';
 import { text, type JsonMap } from '../utils/json';
-import { debugLog } from '../utils/log';
 import { CityPicker, type RegionChoice } from '../widgets/CityPicker';
 import { FormItem } from '../widgets/FormItem';
 import { SubmitBand } from '../widgets/SubmitBand';
 import { useTextController, type TextController } from '../widgets/textController';
 import { AppBar } from '../widgets/TitleBar';
-
-/** The address to edit; a missing or unreadable one opens the empty form for a new address. */
-function decodeAddress(obj: string | null): JsonMap | null {
-  if (obj === null) return null;
-  try {
-    return RouteParamCodec.string2map(obj);
-  } catch (e) {
-    debugLog('newAddress: unreadable address', String(e));
-    return null;
-  }
-}
 
 interface Rows {
   zone: TextController;
@@ -55,7 +43,8 @@ export function NewAddress({ obj }: { obj: string | null }) {
   const ctx = useScreenContext();
   const s = useStyle();
   const guard = useSubmitGuard();
-  const [edited] = useState(() => decodeAddress(obj));
+  // A missing or unreadable address opens the empty form for a new one.
+  const [edited] = useState(() => RouteParamCodec.recordOf(obj));
   const rows: Rows = {
     zone: useTextController(text(edited?.zone)),
     details: useTextController(text(edited?.details)),
