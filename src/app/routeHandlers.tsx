@@ -14,7 +14,10 @@ import { SetPage } from '../mine/SetPage';
 import { Verfied } from '../mine/Verfied';
 import { SetPhone } from '../set/SetPhone';
 import { AddressPage } from '../shop/AddressPage';
+import { CreateOrder } from '../shop/CreateOrder';
+import { GoodsDetail } from '../shop/GoodsDetail';
 import { NewAddress } from '../shop/NewAddress';
+import { OrderPage } from '../shop/OrderPage';
 import { PlainPage } from '../widgets/PlainPage';
 import { first, type RouteHandler } from '../config/router';
 
@@ -43,9 +46,9 @@ export const myPurseHandler: RouteHandler = () => <PlainPage title="我的积分
 export const myRewardHandler: RouteHandler = () => <MyReward />;
 export const addressHandler: RouteHandler = (p) => <AddressPage type={first(p, 'type')} />;
 export const newAddressHandler: RouteHandler = (p) => <NewAddress obj={first(p, 'obj')} />;
-export const createOrderHandler: RouteHandler = () => <PlainPage title="确认订单" />;
-export const orderPageHandler: RouteHandler = () => <PlainPage title="我的订单" />;
+export const createOrderHandler: RouteHandler = (p) => <CreateOrder obj={first(p, 'obj')} zuanshi={first(p, 'zuanshi')} />;
+export const orderPageHandler: RouteHandler = (p) => <OrderPage type={first(p, 'type')} />;
 export const setPhoneHandler: RouteHandler = () => <SetPhone />;
-export const goodsDetailHandler: RouteHandler = () => <PlainPage title="商品详情" />;
+export const goodsDetailHandler: RouteHandler = (p) => <GoodsDetail obj={first(p, 'obj')} />;
 export const phoneHandler: RouteHandler = () => <PhoneLogin />;
 export const messageDetailHandler: RouteHandler = (p) => <MessageDetail content={first(p, 'obj')} />;

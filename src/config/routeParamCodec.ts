@@ -79,8 +79,8 @@ export const RouteParamCodec = {
   },
 
   /**
-   * The record a route carries: null when the key is missing (null), when it carries JSON
-   * null, and when its text is not an encoded record (a screen then opens empty).
+   * The record a route carries as `obj`; null when the key is missing, carries JSON null,
+   * or its text is not an encoded record (the screen then shows nothing of it).
    */
   recordOf(text: string | null): JsonMap | null {
     if (text === null) return null;
