@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { MAIN_ADDRESS_IDS, PHONES, USER_IDS } from '../../server/fixtures';
+import { pullDown, pullUp } from '../../test/pull';
 import { renderApp, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { NavigatorUtils } from '../common/NavigatorUtils';
@@ -41,14 +41,9 @@ async function openBook(type: string, phone: string = PHONES.main, count = 3) {
   return { result };
 }
 
-/** A drag that leaves the list at its end. */
-async function pullUp() {
-  const at = { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 375, height: 300 }, layoutMeasurement: { width: 375, height: 600 } } };
-  await act(async () => {
-    ToastUtil.cancel();
-    fireEvent(screen.getByTestId('address-list'), 'scrollBeginDrag', at);
-    fireEvent(screen.getByTestId('address-list'), 'scrollEndDrag', at);
-  });
+async function pullUpOnce() {
+  ToastUtil.cancel();
+  await pullUp('address-list');
   await settle(30);
 }
 
@@ -91,7 +86,7 @@ describe('the cards', () => {
     addAddresses(extra);
     await openBook('0', phone, shown);
     if (shown === 0) expect(screen.getByTestId('no-data')).toBeTruthy();
-    await pullUp();
+    await pullUpOnce();
     expect(ToastUtil.current()).toBe(toasts ? '暂无更多数据' : null);
     expect(loads()).toBe(1);
   });
@@ -99,7 +94,7 @@ describe('the cards', () => {
   test('a pull-down reloads the whole book in the server\'s order', async () => {
     await openBook('0');
     addAddresses(1);
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullDown();
     await waitFor(() => expect(cards()).toHaveLength(4));
     expect(loads()).toBe(2);
     expect(within(cards()[3]).getByText('世纪大道0号')).toBeTruthy();
