@@ -100,7 +100,7 @@ export function AddressPage({ type }: { type: string | null }) {
 
   return (
     <View style={styles.page}>
-      <AppBar ctx={ctx} title="收货地址" titleSize={40} action={{ label: '新增地址', onPress: () => void openForm() }} />
+      <AppBar ctx={ctx} title="收货地址" titleSize={40} action={{ label: '新增地址', underline: true, onPress: () => void openForm() }} />
       <View style={styles.body}>
         <Refresh
           testID="address-list"

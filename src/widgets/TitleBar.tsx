@@ -8,8 +8,6 @@ import { NavigatorUtils } from '../common/NavigatorUtils';
 import { ChevronLeft } from '../common/icons';
 
 export const TITLE_BAR_HEIGHT = 48;
-const SIDE = 56;
-const SIDE_WITH_ACTION = 84;
 
 interface AppBarProps {
   ctx: ScreenContext;
@@ -18,30 +16,26 @@ interface AppBarProps {
   titleSize?: number;
   /** What the back chevron does instead of popping without a value (a screen that pops with one). */
   onBack?: () => void;
-  /** A text action at the right, white and underlined ("新增地址"). */
-  action?: { label: string; onPress: () => void };
+  /** A text button at the right, 28 design units (white unless a colour is given). */
+  action?: { label: string; onPress: () => void; color?: string; underline?: boolean };
 }
 
 /** The black top bar: a back chevron that pops this screen without a value, and the title. */
 export function AppBar({ ctx, title, titleSize, onBack, action }: AppBarProps) {
   const insets = useSafeAreaInsets();
-  // Both sides as wide as the wider one, so the title stays centred.
-  const side = { width: action ? SIDE_WITH_ACTION : SIDE };
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <StatusBar style="light" />
       <View style={styles.row}>
-        <View style={side}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={8}
-            style={styles.back}
-            onPress={() => (onBack ? onBack() : NavigatorUtils.pop(ctx))}
-          >
-            <ChevronLeft size={24} color="#FFFFFF" />
-          </Pressable>
-        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={8}
+          style={[styles.back, action && styles.backWide]}
+          onPress={() => (onBack ? onBack() : NavigatorUtils.pop(ctx))}
+        >
+          <ChevronLeft size={24} color="#FFFFFF" />
+        </Pressable>
         <Text
           style={[styles.title, titleSize !== undefined && { fontSize: Style.font(titleSize) }]}
           numberOfLines={1}
@@ -49,13 +43,26 @@ export function AppBar({ ctx, title, titleSize, onBack, action }: AppBarProps) {
         >
           {title}
         </Text>
-        <View style={[styles.right, side]}>
-          {action ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={action.label} hitSlop={8} onPress={action.onPress}>
-              <Text style={styles.rightText}>{action.label}</Text>
-            </Pressable>
-          ) : null}
-        </View>
+        {action ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            hitSlop={8}
+            style={[styles.right, styles.action]}
+            onPress={action.onPress}
+          >
+            <Text
+              style={[{ color: action.color ?? '#FFFFFF', fontSize: Style.font(28) }, action.underline && styles.underline]}
+              numberOfLines={1}
+            >
+              {action.label}
+            </Text>
+          </Pressable>
+        ) : (
+          <View style={styles.right}>
+            <Text style={styles.rightText}>{''}</Text>
+          </View>
+        )}
       </View>
     </View>
   );
@@ -70,8 +77,13 @@ export const TitleBar = {
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#000000', width: '100%' },
   row: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  back: { width: SIDE, height: TITLE_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  back: { width: 56, height: TITLE_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: '#FFFFFF', fontSize: 18, textAlign: 'center', fontWeight: '500' },
-  right: { alignItems: 'flex-end', justifyContent: 'center', paddingRight: 12 },
-  rightText: { color: '#FFFFFF', fontSize: 14, textDecorationLine: 'underline' },
+  right: { width: 56, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 10 },
+  // Wide enough for four characters; the back side widens with it so the title stays centred.
+  action: { width: 84, alignSelf: 'stretch' },
+  // The chevron stays where it is on a bar without an action.
+  backWide: { width: 84, alignItems: 'flex-start', paddingLeft: 16 },
+  underline: { textDecorationLine: 'underline' },
+  rightText: { color: '#000000', fontSize: 14, textDecorationLine: 'underline' },
 });
