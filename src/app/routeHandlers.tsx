@@ -7,6 +7,7 @@ import { GamePage } from '../game/GamePage';
 import { IndexPage } from './IndexPage';
 import { PhoneLogin } from '../login/PhoneLogin';
 import { XieYiPage } from '../login/XieYiPage';
+import { MyTask } from '../mine/MyTask';
 import { SetPage } from '../mine/SetPage';
 import { Verfied } from '../mine/Verfied';
 import { SetPhone } from '../set/SetPhone';
@@ -33,7 +34,7 @@ export const myTicketHandler: RouteHandler = () => <PlainPage title="我的门�
 export const ticketListHandler: RouteHandler = () => <PlainPage title="门票明细" />;
 export const myRoleHandler: RouteHandler = () => <PlainPage title="我的角色" />;
 export const myMsgHandler: RouteHandler = () => <PlainPage title="我的消息" />;
-export const myTaskHandler: RouteHandler = () => <PlainPage title="我的任务" />;
+export const myTaskHandler: RouteHandler = () => <MyTask />;
 export const myPurseHandler: RouteHandler = () => <PlainPage title="我的积分" />;
 export const myRewardHandler: RouteHandler = () => <PlainPage title="奖励提现" />;
 export const addressHandler: RouteHandler = () => <PlainPage title="收货地址" />;

@@ -7,6 +7,7 @@ export const Colors = {
   muted: '#838198',
   tabInactive: '#4D4C5A',
   white: '#FFFFFF',
+  black: '#000000',
 } as const;
 
 /** Text fields draw no focus outline (browsers draw one by default). */
