@@ -19,7 +19,7 @@ const tap = (label: string, i = 0) => fireEvent.press(screen.getAllByRole('butto
 const overlayGone = () => waitFor(() => expect(Global.loading.activeCount()).toBe(0));
 
 /** Signed in as `phone`, on the tasks screen over "/". */
-async function openTasks(phone = PHONES.main) {
+async function openTasks(phone: string = PHONES.main) {
   await standIn.signIn(phone);
   await renderApp({ path: '/myTask' });
   await waitFor(() => expect(screen.getByText('签到任务')).toBeTruthy());

@@ -20,7 +20,7 @@ const LINGQU = Images['assets/mine/lingqu.png'];
 
 function Heading({ title }: { title: string }) {
   return (
-    <View style={[styles.heading, { marginBottom: Style.width(24) }]}>
+    <View style={[styles.heading, { marginBottom: Style.width(12) }]}>
       <Image source={TIAO.source} style={{ width: Style.width(8), height: Style.width(30), marginRight: Style.width(16) }} />
       <Text style={Style.textStyle({ size: 32, fontWeight: '500' })}>{title}</Text>
     </View>
@@ -30,7 +30,7 @@ function Heading({ title }: { title: string }) {
 function Lines({ description, reward }: { description: string; reward: string }) {
   return (
     <View style={styles.grow}>
-      <Text style={[Style.textStyle({ color: Colors.muted, size: 30 }), { marginBottom: Style.width(14) }]}>{description}</Text>
+      <Text style={[Style.textStyle({ color: Colors.muted, size: 30 }), { marginBottom: Style.width(8) }]}>{description}</Text>
       <Text style={Style.textStyle({ size: 28 })}>{reward}</Text>
     </View>
   );
@@ -38,7 +38,7 @@ function Lines({ description, reward }: { description: string; reward: string })
 
 function Card({ height, children }: { height: number; children: ReactNode }) {
   return (
-    <View style={[styles.card, { width: Style.width(700), height: Style.width(height), marginTop: Style.width(24) }, Style.paddingAll(30)]}>
+    <View style={[styles.card, { width: Style.width(700), height: Style.width(height), marginTop: Style.width(24) }, Style.padding({ left: 30, right: 30, top: 20, bottom: 20 })]}>
       {children}
     </View>
   );
@@ -86,11 +86,11 @@ export function MyTask() {
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: s.width(40) }]}>
         <Card height={370}>
           <Heading title="分享" />
-          <Text style={[s.textStyle({ color: Colors.muted, size: 30 }), { marginBottom: s.width(14) }]}>
+          <Text style={[s.textStyle({ color: Colors.muted, size: 30 }), { marginBottom: s.width(8) }]}>
             连续三日都分享后可以联系客服领取赠送门票
           </Text>
           <Text style={s.textStyle({ size: 28 })}>奖励：入门赛门票两张</Text>
-          <View style={[styles.pictures, { marginTop: s.width(24) }]}>
+          <View style={[styles.pictures, { marginTop: s.width(20) }]}>
             <Picture label="分享" picture={FENXIANG} onPress={gotoShare} />
             <Picture label="分享" picture={FENXIANG} onPress={gotoShare} />
             <Picture label="分享" picture={FENXIANG} onPress={gotoShare} />
