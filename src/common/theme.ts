@@ -8,6 +8,14 @@ export const Colors = {
   tabInactive: '#4D4C5A',
   white: '#FFFFFF',
   black: '#000000',
+  /** The badge of an order not shipped yet. */
+  waiting: '#3D4A63',
+  /** Links inside a notice's formatted text (they open nothing). */
+  link: '#5AA9FF',
+  /** The title of a personal notice. */
+  noticeTitle: '#F5A623',
+  /** Around the app's column in a browser window wider than a phone. */
+  surround: '#15141C',
 } as const;
 
 /** Text fields draw no focus outline (browsers draw one by default). */
