@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,6 +13,7 @@ import {
 
 import { CloseIcon } from '../common/icons';
 import { imageOf } from '../common/images';
+import { useLayoutSize } from '../common/layoutSize';
 import { ModalHost, type LayerHandle } from '../common/modalHost';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { request } from '../common/request';
@@ -78,7 +78,7 @@ function qrTextOf(reply: Record<string, unknown>, uid: string | null): string {
 export function ShareDialog() {
   const ctx = useScreenContext();
   const s = useStyle();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useLayoutSize();
   const [posterKey] = useState(() => new CaptureKey('poster'));
   const [qrText, setQrText] = useState('');
   const [current, setCurrent] = useState<string>(POSTERS[0]);
