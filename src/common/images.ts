@@ -53,6 +53,7 @@ export const Images = {
   'assets/mine/goumai.png': { source: require('../../assets/mine/goumai.png'), width: 160, height: 160 },
   'assets/mine/haibao1.png': { source: require('../../assets/mine/haibao1.png'), width: 1082, height: 1734 },
   'assets/mine/juese.png': { source: require('../../assets/mine/juese.png'), width: 88, height: 88 },
+  'assets/mine/kapian.png': { source: require('../../assets/mine/kapian.png'), width: 1420, height: 760 },
   'assets/mine/kefu.png': { source: require('../../assets/mine/kefu.png'), width: 88, height: 88 },
   'assets/mine/lingqu.png': { source: require('../../assets/mine/lingqu.png'), width: 288, height: 288 },
   'assets/mine/maipiao.png': { source: require('../../assets/mine/maipiao.png'), width: 160, height: 160 },
