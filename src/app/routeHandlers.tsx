@@ -12,6 +12,7 @@ import { MyGame } from '../mine/MyGame';
 import { MyMsg } from '../mine/MyMsg';
 import { MyPurse } from '../mine/MyPurse';
 import { MyReward } from '../mine/MyReward';
+import { MyTask } from '../mine/MyTask';
 import { SetPage } from '../mine/SetPage';
 import { Verfied } from '../mine/Verfied';
 import { SetPhone } from '../set/SetPhone';
@@ -43,7 +44,7 @@ export const myTicketHandler: RouteHandler = () => <PlainPage title="我的门�
 export const ticketListHandler: RouteHandler = () => <PlainPage title="门票明细" />;
 export const myRoleHandler: RouteHandler = () => <PlainPage title="我的角色" />;
 export const myMsgHandler: RouteHandler = () => <MyMsg />;
-export const myTaskHandler: RouteHandler = () => <PlainPage title="我的任务" />;
+export const myTaskHandler: RouteHandler = () => <MyTask />;
 export const myPurseHandler: RouteHandler = () => <MyPurse />;
 export const myRewardHandler: RouteHandler = () => <MyReward />;
 export const addressHandler: RouteHandler = (p) => <AddressPage type={first(p, 'type')} />;
