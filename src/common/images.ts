@@ -51,6 +51,7 @@ export const Images = {
   'assets/mine/erweima.png': { source: require('../../assets/mine/erweima.png'), width: 962, height: 962 },
   'assets/mine/goumai.png': { source: require('../../assets/mine/goumai.png'), width: 160, height: 160 },
   'assets/mine/juese.png': { source: require('../../assets/mine/juese.png'), width: 88, height: 88 },
+  'assets/mine/kapian.png': { source: require('../../assets/mine/kapian.png'), width: 1420, height: 760 },
   'assets/mine/kefu.png': { source: require('../../assets/mine/kefu.png'), width: 88, height: 88 },
   'assets/mine/maipiao.png': { source: require('../../assets/mine/maipiao.png'), width: 160, height: 160 },
   'assets/mine/menpiao.png': { source: require('../../assets/mine/menpiao.png'), width: 88, height: 88 },
