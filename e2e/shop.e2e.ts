@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openSignedIn, queries, resetServer } from './harness';
+import { closeBrowser, openSignedIn, pickSichuan, queries, resetServer } from './harness';
 
 afterAll(closeBrowser);
 
-// Layers fade in over 150 ms and the picker rises over 250 ms; shots wait for the end of it.
-const SETTLE_MS = 400;
+// Layers fade in over 150 ms; shots wait for the end of it.
+const SETTLE_MS = 350;
 
 /** The overlay of a request has come and gone. */
 async function idle(page: Page): Promise<void> {
@@ -43,18 +43,7 @@ test('one exchange from 商城: order creation with a new address picked from th
   await idle(page);
   await page.getByRole('button', { name: '新增地址' }).click();
   await heading(page, '新增地址').waitFor();
-  await page.getByRole('button', { name: '所在地区' }).click();
-  const picker = page.getByTestId('city-picker');
-  await picker.waitFor();
-  await page.waitForTimeout(SETTLE_MS);
-  const wheel = (await page.getByTestId('wheel-province').boundingBox())!;
-  await page.mouse.move(wheel.x + wheel.width / 2, wheel.y + wheel.height / 2);
-  await page.mouse.wheel(0, 22 * 35);
-  await picker.getByText('成都市').first().waitFor();
-  await page.waitForTimeout(SETTLE_MS);
-  await picker.getByText('确定').click();
-  await picker.waitFor({ state: 'detached' });
-  await page.getByText('四川省成都市锦江区').waitFor();
+  await pickSichuan(page);
   await page.getByLabel('详细地址').fill('天府大道1号');
   await page.getByLabel('姓名').fill('王芳');
   await page.getByLabel('电话').fill('13511112222');
