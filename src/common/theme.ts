@@ -7,6 +7,10 @@ export const Colors = {
   muted: '#838198',
   tabInactive: '#4D4C5A',
   white: '#FFFFFF',
+  /** Secondary lines of the history rows (how and when). */
+  gold: '#E6B85C',
+  /** Role details. */
+  orange: '#FF9800',
 } as const;
 
 /** Text fields draw no focus outline (browsers draw one by default). */

@@ -16,10 +16,12 @@ interface AppBarProps {
   titleSize?: number;
   /** What the back chevron does instead of popping without a value (a screen that pops with one). */
   onBack?: () => void;
+  /** A text button at the right ("明细", "添加"): white, 28 design units. */
+  action?: { label: string; onPress: () => void };
 }
 
 /** The black top bar: a back chevron that pops this screen without a value, and the title. */
-export function AppBar({ ctx, title, titleSize, onBack }: AppBarProps) {
+export function AppBar({ ctx, title, titleSize, onBack, action }: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -41,9 +43,17 @@ export function AppBar({ ctx, title, titleSize, onBack }: AppBarProps) {
         >
           {title}
         </Text>
-        <View style={styles.right}>
-          <Text style={styles.rightText}>{''}</Text>
-        </View>
+        {action ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={action.label} hitSlop={8} style={styles.right} onPress={action.onPress}>
+            <Text style={[styles.actionText, { fontSize: Style.font(28) }]} numberOfLines={1}>
+              {action.label}
+            </Text>
+          </Pressable>
+        ) : (
+          <View style={styles.right}>
+            <Text style={styles.rightText}>{''}</Text>
+          </View>
+        )}
       </View>
     </View>
   );
@@ -60,6 +70,7 @@ const styles = StyleSheet.create({
   row: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: TITLE_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: '#FFFFFF', fontSize: 18, textAlign: 'center', fontWeight: '500' },
-  right: { width: 56, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 10 },
+  right: { width: 56, alignSelf: 'stretch', alignItems: 'flex-end', justifyContent: 'center', paddingRight: 10 },
   rightText: { color: '#000000', fontSize: 14, textDecorationLine: 'underline' },
+  actionText: { color: '#FFFFFF' },
 });
