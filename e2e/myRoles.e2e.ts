@@ -2,26 +2,12 @@ import type { Locator, Page } from 'playwright-core';
 
 import { PHONES } from '../server/fixtures';
 
-import { closeBrowser, openSignedIn, queries, resetServer } from './harness';
+import { choose, closeBrowser, idle, openSignedIn, queries, resetServer } from './harness';
 
 afterAll(closeBrowser);
 
-// Sheets rise over 200 ms, a swiped card slides out and closes over 400 ms.
-const SETTLE_MS = 350;
-
-async function idle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-}
-
-async function choose(page: Page, row: string, option: string): Promise<void> {
-  await page.getByRole('button', { name: row }).click();
-  const sheet = page.getByTestId('choice-sheet');
-  await sheet.waitFor();
-  await page.waitForTimeout(SETTLE_MS);
-  await sheet.getByText(option, { exact: true }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
+// A swiped card slides out and closes over 400 ms.
+const SETTLE_MS = 450;
 
 /** 添加 → the role form filled in and saved → back on the list with the new card. */
 async function addRole(page: Page, game: string, nickname: string, partition: string, rank: string): Promise<void> {

@@ -2,15 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { PHONES } from '../server/fixtures';
 
-import { closeBrowser, openSignedIn, queries, resetServer } from './harness';
+import { closeBrowser, idle, openSignedIn, queries, resetServer } from './harness';
 
 afterAll(closeBrowser);
-
-/** The overlay of a request has come and gone. */
-async function idle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-}
 
 const rows = (page: Page) => page.getByTestId('ticket-log-row');
 

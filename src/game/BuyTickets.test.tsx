@@ -3,6 +3,7 @@ import { Image, RefreshControl } from 'react-native';
 
 import { GAME_IDS, PHONES, USER_IDS } from '../../server/fixtures';
 import { ticketsHeld } from '../../server/records';
+import { pullUp as pullUpList } from '../../test/gestures';
 import { pressBack, renderApp, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Images } from '../common/images';
@@ -32,15 +33,7 @@ async function openShop(): Promise<{ token: string; popped: Promise<string | nul
   return { token, popped };
 }
 
-// What the list reports when the finger lets go at its end.
-async function pullUp() {
-  const list = screen.getByTestId('ticket-list');
-  const at = { nativeEvent: { contentOffset: { x: 0, y: 1400 }, contentSize: { width: 375, height: 2000 }, layoutMeasurement: { width: 375, height: 600 } } };
-  await act(async () => {
-    fireEvent(list, 'scrollBeginDrag', at);
-    fireEvent(list, 'scrollEndDrag', at);
-  });
-}
+const pullUp = () => pullUpList(screen.getByTestId('ticket-list'));
 
 async function pullDown() {
   const controls = screen.UNSAFE_getAllByType(RefreshControl);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image, RefreshControl } from 'react-native';
 
 import { MAIN_TICKETS } from '../../server/fixtures';
+import { pullUp as pullUpList } from '../../test/gestures';
 import { pressBack, renderApp, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Images } from '../common/images';
@@ -34,14 +35,7 @@ async function openTickets() {
   return token;
 }
 
-async function pullUp() {
-  const list = screen.getByTestId('my-ticket-list');
-  const at = { nativeEvent: { contentOffset: { x: 0, y: 1400 }, contentSize: { width: 375, height: 2000 }, layoutMeasurement: { width: 375, height: 600 } } };
-  await act(async () => {
-    fireEvent(list, 'scrollBeginDrag', at);
-    fireEvent(list, 'scrollEndDrag', at);
-  });
-}
+const pullUp = () => pullUpList(screen.getByTestId('my-ticket-list'));
 
 describe('the card picture of a holding', () => {
   test.each([
