@@ -150,7 +150,9 @@ describe('the main replies, for the well-stocked user', () => {
       [['page', 1], ['limit', 8]],
       (d) => {
         expect(d.noticelist).toHaveLength(8);
-        for (const n of d.noticelist) expect(n).toMatchObject({ title: text, content: expect.stringMatching(/^<(p|ul)>/) });
+        for (const n of d.noticelist) expect(n).toMatchObject({ title: text, content: expect.stringMatching(/^<(p|ul|h3)>/) });
+        // The seed's own pictures come as absolute addresses of this server.
+        expect(d.noticelist.map((n: { content: string }) => n.content).join('')).toMatch(/<img src="http:\/\/[^"]+\/static\/goods3\.png"/);
       },
     ],
     ['/esport/team/shareurl', [], (d) => expect(d.url).toMatch(/^https?:\/\/[^?]+$/)],

@@ -256,20 +256,30 @@ function officialNotices(T: number): Notice[] {
   return items.map(([title, content], i) => ({ id: 101 + i, userId: null, title, content, createtime: T - i * DAY - 2 * HOUR }));
 }
 
+/** The personal notice whose markup tries to run script three ways (the app must show only its text). */
+export const HOSTILE_NOTICE_ID = 206;
+/** What a page-level script of that notice would set, were it ever run. */
+export const HOSTILE_FLAG = '__lumoNoticeRan';
+
 function personalNotices(T: number, userId: number): Notice[] {
+  const run = `window.${HOSTILE_FLAG}=1`;
   const items: [string, string][] = [
     ['报名成功通知', '<p>您已成功报名<b>和平精英入门赛·周末挑战赛第1期</b>，请准时<a href="https://room.lumo-esports.example/m/5003">进入房间</a>。</p>'],
     ['比赛即将开始', '<p>您报名的比赛将于<span style="color:#EEC354">1小时后</span>开始，请做好准备。</p>'],
-    ['门票到账提醒', '<p>您购买的<b>进阶赛门票</b>已到账，共 <b>2</b> 张。</p>'],
+    ['赛事规则更新', '<h3>入门赛规则调整</h3><ol><li>每局时长<b>20</b>分钟</li><li>请使用<u>报名时的角色</u>进入房间</li></ol><p><i>新规则自下周一起生效。</i></p>'],
     ['积分到账', '<p>恭喜您在比赛中获得<b>季军</b>，<b>100</b>积分已发放至您的账户。</p>'],
-    ['订单已发货', '<p>您兑换的<b>战队棒球帽</b>已发货，物流单号：<i>LM20240001</i>。</p>'],
-    ['比赛取消通知', '<p>很抱歉，<b>和平精英入门赛</b>因报名人数不足已取消，门票已退回。</p>'],
+    ['商城上新', '<p>积分商城上新<b>RGB机械键盘</b>：</p><img src="/static/goods3.png" width="400" height="400"><p>数量有限，<br>兑完即止。</p>'],
+    [
+      '账号安全提醒',
+      `<p>请勿向他人透露您的账号信息。</p><script>${run}</script><img src="x" onerror="${run}">` +
+        `<p><a href="javascript:${run}">查看安全指南</a></p><iframe src="javascript:${run}"></iframe><style>p{display:none}</style>`,
+    ],
     ['结果审核通过', '<ul><li>比赛：王者荣耀入门赛</li><li>名次：第2名</li><li>奖励：300积分</li></ul>'],
+    ['订单已发货', '<p>您兑换的<b>战队棒球帽</b>已发货，物流单号：<i>LM20240001</i>。</p>'],
     ['签到奖励', '<p>签到成功，获得<b>王者荣耀入门赛门票</b>一张。</p>'],
     ['新人礼包', '<p>欢迎加入！新人礼包<b>两张入门赛门票</b>已发放。</p>'],
-    ['账号安全提醒', '<p>请勿向他人透露您的账号信息。</p>'],
     ['赛事邀请', '<p>您已获得<b>精英邀请赛</b>参赛资格，<a href="https://lumo-esports.example/invite">查看详情</a>。</p>'],
-    ['订单待发货', '<p>您兑换的<b>电竞鼠标</b>正在备货中，请耐心等待。</p>'],
+    ['比赛取消通知', '<p>很抱歉，<b>和平精英入门赛</b>因报名人数不足已取消，门票已退回。</p>'],
   ];
   return items.map(([title, content], i) => ({ id: 201 + i, userId, title, content, createtime: T - i * 7 * HOUR - 600 }));
 }

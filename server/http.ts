@@ -129,6 +129,11 @@ export function pictureUrl(ctx: Ctx, ref: PictureRef): string {
   return ref.startsWith('/') ? `http://${ctx.host}${ref}` : ref;
 }
 
+/** Markup whose pictures name this server's own files, with those addresses made absolute. */
+export function absolutePictures(ctx: Ctx, html: string): string {
+  return html.replace(/(<img\b[^>]*?\bsrc=")(\/static\/[^"]*)"/g, (_m, head: string, ref: string) => `${head}${pictureUrl(ctx, ref)}"`);
+}
+
 export interface ApiRoute {
   path: string;
   /** The user is named by the `jwt` parameter. */

@@ -1,6 +1,6 @@
 // Tournaments: home, matches, sign-up and results, tickets, roles, points and notices.
 import { CLASSES, GAME_IDS, PARTITIONS } from '../fixtures';
-import { type ApiRoute, type AuthedCtx, type Query, Refusal, authed, cleanText, paging, pictureUrl, slice } from '../http';
+import { type ApiRoute, type AuthedCtx, type Query, Refusal, absolutePictures, authed, cleanText, paging, pictureUrl, slice } from '../http';
 import { GETWAY, grantTickets, spendTicket } from '../ledger';
 import { gameName, gameOf, isSignedUp, matchRecord, roleFor, roleRecord, ticketsHeld } from '../records';
 import { type ClassId, type Game, type PartitionId, type State, newId } from '../state';
@@ -164,9 +164,12 @@ export const matchRoutes: ApiRoute[] = [
     return {};
   }),
 
-  authed('/esport/match/getmynotice', ({ state, q, user }) => {
+  authed('/esport/match/getmynotice', (ctx) => {
+    const { state, q, user } = ctx;
     const notices = ranked(state.notices.filter((n) => n.userId === user.id));
-    return { noticelist: slice(notices, paging(q)).map(({ id, title, content, createtime }) => ({ id, title, content, createtime })) };
+    return {
+      noticelist: slice(notices, paging(q)).map(({ id, title, content, createtime }) => ({ id, title, content: absolutePictures(ctx, content), createtime })),
+    };
   }),
 
   // `matchclassifyid` here is the class name, as the ticket screens expect.

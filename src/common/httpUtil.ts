@@ -1,7 +1,7 @@
 import { create, isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { isMap } from '../utils/json';
-import { forcedSignOut } from './forcedSignOut';
+import { Session } from './session';
 import { debugLog } from '../utils/log';
 import { buildUrl, type QueryParams } from '../utils/query';
 import { ToastUtil } from './toastUtil';
@@ -126,7 +126,7 @@ export class HttpUtil {
     }
     const code = errcodeText(body.errcode);
     debugLog(`errcode=${code}`);
-    if (isRejectedToken(code)) void forcedSignOut();
+    if (isRejectedToken(code)) void Session.forcedSignOut();
   }
 
   private async onError(e: unknown): Promise<HttpFailure> {
@@ -154,7 +154,7 @@ export class HttpUtil {
         const body = failure.body;
         if (!isMap(body)) break; // not JSON: nothing to show
         if (typeof body.errmsg === 'string') void ToastUtil.showToast(body.errmsg);
-        if (errcodeText(body.errcode) === '2') await forcedSignOut();
+        if (errcodeText(body.errcode) === '2') await Session.forcedSignOut();
         break;
       }
     }

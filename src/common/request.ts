@@ -24,7 +24,11 @@ export async function request(
   }
 }
 
-/** The same request with no overlay, for the one list that shows none (the order list). */
+/**
+ * The same request with no overlay: the order list, and the few requests that run with
+ * no screen waiting on them (the WeChat sign-in, the referrer binding, the upload policy
+ * under the upload's own progress dialog).
+ */
 export async function requestWithoutOverlay(
   path: string,
   params: QueryParams = {},

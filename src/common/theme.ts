@@ -7,6 +7,12 @@ export const Colors = {
   muted: '#838198',
   tabInactive: '#4D4C5A',
   white: '#FFFFFF',
+  /** The badge of an order not shipped yet. */
+  waiting: '#3D4A63',
+  /** Links inside a notice's formatted text (they open nothing). */
+  link: '#5AA9FF',
+  /** The title of a personal notice. */
+  noticeTitle: '#F5A623',
   /** Secondary lines of the history rows (how and when). */
   gold: '#E6B85C',
   /** Role details. */

@@ -2,8 +2,7 @@ import { create } from 'axios';
 
 import { PICK_BEFORE_POLICY, pickImage, type PickedImage } from '../platform/imagePicker';
 import { debugLog } from '../utils/log';
-import { Service } from './service';
-import { baseApi } from '../utils/Utils';
+import { requestWithoutOverlay } from './request';
 import { isMap, text, type JsonMap } from '../utils/json';
 
 /** What an upload gives: the stored picture's address (no scheme), or a failure. */
@@ -26,7 +25,8 @@ export async function openGallery(kind: string, source: string, onProgress: Prog
   const from = source === '1' ? 'gallery' : 'camera';
   // Where the picker must open during the tap, it opens now and waits for the policy.
   const early = PICK_BEFORE_POLICY ? pickImage(from) : null;
-  const reply = await Service.get(`${baseApi()}/esport/config/getOssToken`, { type: kind, suffix: SUFFIX[kind] ?? 'jpg' });
+  // The sheet's own progress dialog stands for the overlay here.
+  const reply = await requestWithoutOverlay('/esport/config/getOssToken', { type: kind, suffix: SUFFIX[kind] ?? 'jpg' });
   if (!reply) return null;
   // A policy without its keys cannot be used: the upload fails before anything is picked.
   if (!isCompletePolicy(reply)) return FAILED;

@@ -1,16 +1,15 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Global } from '../common/Global';
 import { isMap, num, text, type JsonMap } from '../utils/json';
 import { ModalHost } from '../common/modalHost';
 import { useLayer, useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
 import { useSubmitGuard } from '../common/submitGuard';
 import { Colors } from '../common/theme';
-import { Service } from '../common/service';
+import { request } from '../common/request';
+import { Waits } from '../common/waits';
 import { ToastUtil } from '../common/toastUtil';
-import { baseApi } from '../utils/Utils';
 import { CloseIcon } from '../common/icons';
 
 /** What a purchase is for, as the opener hands it over: four texts. */
@@ -48,8 +47,8 @@ function ticketcountOf(reply: JsonMap): string | null {
   return text(data.ticketcount);
 }
 
-function requestPurchase(offer: BuyOffer, count: number): Promise<JsonMap | null> {
-  return Service.get(baseApi() + '/esport/match/buyticket', {
+function requestPurchase(ctx: ScreenContext, offer: BuyOffer, count: number): Promise<JsonMap | null> {
+  return request(ctx, '/esport/match/buyticket', {
     gameid: offer.gameid,
     matchclassifyid: offer.matchclassifyid,
     count,
@@ -71,9 +70,7 @@ export function Buy({ gamename, name, matchclassifyid, gameid, purchases }: BuyP
   // One purchase at a time: taps during the request and the wait after it send nothing.
   const buyTicket = () =>
     submit(async () => {
-      void Global.getshowDialog(ctx);
-      const running = requestPurchase({ gamename, name, matchclassifyid, gameid }, buyNum).then((reply) => {
-        Global.loading.cancel(ctx);
+      const running = requestPurchase(ctx, { gamename, name, matchclassifyid, gameid }, buyNum).then((reply) => {
         if (!reply) return false;
         purchases.count = ticketcountOf(reply);
         void ToastUtil.showToast('购买成功');
@@ -81,7 +78,7 @@ export function Buy({ gamename, name, matchclassifyid, gameid, purchases }: BuyP
       });
       purchases.running = running;
       if (!(await running)) return;
-      await ctx.after(500, () => layer?.close(purchases.count));
+      await ctx.after(Waits.beforeMove, () => layer?.close(purchases.count));
     });
 
   const ticketitem = () =>

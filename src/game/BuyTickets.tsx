@@ -1,16 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Global } from '../common/Global';
 import { imageOf } from '../common/images';
 import { isMap, listOf, text, type JsonMap } from '../utils/json';
 import { useScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
 import { Colors } from '../common/theme';
 import { NavigatorUtils } from '../common/NavigatorUtils';
-import { Service } from '../common/service';
+import { request } from '../common/request';
 import { ToastUtil } from '../common/toastUtil';
-import { baseApi } from '../utils/Utils';
 import { NoData } from '../widgets/NoData';
 import { Refresh } from '../widgets/Refresh';
 import { AppBar } from '../widgets/TitleBar';
@@ -45,9 +43,7 @@ export function BuyTickets() {
   const getList = useCallback(async () => {
     page.current += 1;
     const mine = generation.current;
-    void Global.getshowDialog(ctx);
-    const reply = await Service.get(baseApi() + '/esport/match/getticketshop', { page: page.current, limit });
-    Global.loading.cancel(ctx);
+    const reply = await request(ctx, '/esport/match/getticketshop', { page: page.current, limit });
     if (!reply || mine !== generation.current) return;
     append(listOf(isMap(reply.data) ? reply.data.ticketlist : undefined));
   }, [ctx]);

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Global } from '../common/Global';
 import { isMap, listOf, text, type JsonMap } from '../utils/json';
 import { ModalHost } from '../common/modalHost';
 import { useLayer, useScreenContext, type ScreenContext } from '../common/screenContext';
@@ -11,9 +10,9 @@ import { useSubmitGuard } from '../common/submitGuard';
 import { Colors } from '../common/theme';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { debugLog } from '../utils/log';
-import { Service } from '../common/service';
+import { request } from '../common/request';
+import { Waits } from '../common/waits';
 import { ToastUtil } from '../common/toastUtil';
-import { baseApi } from '../utils/Utils';
 import { ChevronDown } from '../common/icons';
 import { NoData } from '../widgets/NoData';
 import { Refresh } from '../widgets/Refresh';
@@ -108,11 +107,9 @@ export function EditRole() {
   /** The games, and the ranks of `forGame` ("1": after the game sheet). */
   const getList = useCallback(
     async (type: '0' | '1', forGame: Choice = GAME_NONE) => {
-      void Global.getshowDialog(ctx);
       const params: Record<string, unknown> = {};
       if (type === '1') params.gameid = forGame.id;
-      const reply = await Service.get(baseApi() + '/esport/match/loadgameinfo', params);
-      Global.loading.cancel(ctx);
+      const reply = await request(ctx, '/esport/match/loadgameinfo', params);
       if (!reply || !isMap(reply.data)) return;
       // A list missing from the reply leaves the one shown before.
       const { gamelist: games, ranklist: ranks } = reply.data;
@@ -179,17 +176,15 @@ export function EditRole() {
     }
     // One role per save: taps during the request and the wait after it send nothing.
     submit(async () => {
-      void Global.getshowDialog(ctx);
-      const reply = await Service.get(baseApi() + '/esport/match/creategamerole', {
+      const reply = await request(ctx, '/esport/match/creategamerole', {
         gameid: game.id,
         partitionid: partition.id,
         rank: rank.id,
         nickname: name,
       });
-      Global.loading.cancel(ctx);
       if (!reply) return;
       const roleinfo = isMap(reply.data) && isMap(reply.data.roleinfo) ? reply.data.roleinfo : null;
-      await ctx.after(500, () => NavigatorUtils.pop(ctx, roleinfo));
+      await ctx.after(Waits.beforeMove, () => NavigatorUtils.pop(ctx, roleinfo));
     });
   };
 

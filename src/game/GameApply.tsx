@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Global } from '../common/Global';
 import { text, type JsonMap } from '../utils/json';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
@@ -9,8 +8,8 @@ import { useSubmitGuard } from '../common/submitGuard';
 import { Colors } from '../common/theme';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { debugLog } from '../utils/log';
-import { Service } from '../common/service';
-import { baseApi } from '../utils/Utils';
+import { request } from '../common/request';
+import { Waits } from '../common/waits';
 import { PlusIcon } from '../common/icons';
 import { Refresh } from '../widgets/Refresh';
 import { AppBar } from '../widgets/TitleBar';
@@ -33,11 +32,9 @@ function useGameApplyState(obj: string | null) {
 
 /** Sends the sign-up; 500 ms after it is taken, the tab bar on its first tab. */
 async function submitApply(ctx: ScreenContext, match: JsonMap): Promise<void> {
-  void Global.getshowDialog(ctx);
-  const reply = await Service.get(baseApi() + '/esport/match/signin', { matchid: match.id });
-  Global.loading.cancel(ctx);
+  const reply = await request(ctx, '/esport/match/signin', { matchid: match.id });
   if (!reply) return;
-  await ctx.after(500, () => void NavigatorUtils.goHomePage(ctx, '0'));
+  await ctx.after(Waits.beforeMove, () => void NavigatorUtils.goHomePage(ctx, '0'));
 }
 
 /**

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Global } from '../common/Global';
 import { Images } from '../common/images';
 import { num, text, type JsonMap } from '../utils/json';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
@@ -11,9 +10,9 @@ import { Colors } from '../common/theme';
 import { ToTime } from '../common/toTime';
 import { DialogImageType } from '../common/uploadImg';
 import { NavigatorUtils } from '../common/NavigatorUtils';
-import { Service } from '../common/service';
+import { request } from '../common/request';
+import { Waits } from '../common/waits';
 import { ToastUtil } from '../common/toastUtil';
-import { baseApi } from '../utils/Utils';
 import { CachedImageView } from '../widgets/CachedImageView';
 import { Refresh } from '../widgets/Refresh';
 import { TitleBar } from '../widgets/TitleBar';
@@ -51,12 +50,10 @@ async function uploadResult(ctx: ScreenContext, match: JsonMap, imageurl: string
     void ToastUtil.showToast('请先上传比赛结果');
     return;
   }
-  void Global.getshowDialog(ctx);
-  const reply = await Service.get(baseApi() + '/esport/match/uploadresult', { matchid: match.id, imageurl });
-  Global.loading.cancel(ctx);
+  const reply = await request(ctx, '/esport/match/uploadresult', { matchid: match.id, imageurl });
   if (!reply) return;
   void ToastUtil.showToast('提交成功');
-  await ctx.after(500, () => NavigatorUtils.pop(ctx));
+  await ctx.after(Waits.beforeMove, () => NavigatorUtils.pop(ctx));
 }
 
 /**

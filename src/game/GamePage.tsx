@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Global } from '../common/Global';
 import { Images, type ImagePath } from '../common/images';
 import { isMap, listOf, num, text, type JsonMap } from '../utils/json';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
@@ -10,9 +9,8 @@ import { Style, useStyle } from '../common/style';
 import { Colors } from '../common/theme';
 import { ToTime } from '../common/toTime';
 import { NavigatorUtils } from '../common/NavigatorUtils';
-import { Service } from '../common/service';
+import { request } from '../common/request';
 import { ToastUtil } from '../common/toastUtil';
-import { baseApi } from '../utils/Utils';
 import { NoData } from '../widgets/NoData';
 import { Refresh } from '../widgets/Refresh';
 import { TitleBar } from '../widgets/TitleBar';
@@ -61,15 +59,13 @@ function useGamePageState(ctx: ScreenContext, { gameid, partitionid, matchclassi
     const p = paging.current;
     p.page += 1;
     const generation = p.generation;
-    void Global.getshowDialog(ctx);
-    const reply = await Service.get(baseApi() + '/esport/match/loadmatch', {
+    const reply = await request(ctx, '/esport/match/loadmatch', {
       gameid,
       page: p.page,
       limit: LIMIT,
       partitionid,
       matchclassifyid,
     });
-    Global.loading.cancel(ctx);
     // A reply to a page asked for before the last refresh belongs to a list that is gone.
     if (!reply || generation !== p.generation) return;
     const data = isMap(reply.data) ? reply.data : {};

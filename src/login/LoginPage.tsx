@@ -2,25 +2,22 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Global } from '../common/Global';
 import { Images } from '../common/images';
-import type { JsonMap } from '../utils/json';
 import { RegExpTest } from '../common/regExp';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
 import { useSubmitGuard } from '../common/submitGuard';
 import { useDoubleBackExit } from '../common/useBackKey';
+import { request, requestWithoutOverlay } from '../common/request';
+import { Waits } from '../common/waits';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { AppleSignIn, type CredentialState } from '../platform/appleSignIn';
 import { Clipboard } from '../platform/clipboard';
-import { Preferences } from '../platform/preferences';
 import { SecureStore } from '../platform/secureStore';
 import { isAuthResponse, WeChat, type WeChatResponse } from '../platform/wechat';
 import { debugLog } from '../utils/log';
-import { Service } from '../common/service';
 import { ToastUtil } from '../common/toastUtil';
-import { baseApi } from '../utils/Utils';
-import { acceptSignIn, storeSignIn } from './signIn';
+import { Session } from '../common/session';
 import { FieldInput } from '../widgets/FieldInput';
 
 /** The sign-in state shared by the two ways in. */
@@ -31,30 +28,21 @@ interface SignInState {
   wxCount: number;
 }
 
-function wxlogin(code: string): Promise<JsonMap | null> {
-  return Service.get(baseApi() + '/esport/hall/wxlogin', { code }, { userJwt: false });
-}
+const WXLOGIN = '/esport/hall/wxlogin';
 
 /** The sign-in button: the overlay, the request, the three keys, then the tab bar 1 s later. */
 async function login(ctx: ScreenContext, state: SignInState): Promise<void> {
-  void Global.getshowDialog(ctx);
-  const reply = await wxlogin(state.code);
-  Global.loading.cancel(ctx);
-  const signIn = acceptSignIn(reply);
-  if (!signIn) return;
-  await storeSignIn(signIn);
-  await ctx.after(1000, () => void NavigatorUtils.goHomePage(ctx, '0'));
+  const reply = await request(ctx, WXLOGIN, { code: state.code }, { userJwt: false });
+  if (!(await Session.accept(reply, { firstLogin: true }))) return;
+  await ctx.after(Waits.afterSignIn, () => void NavigatorUtils.goHomePage(ctx, '0'));
 }
 
 /** The sign-in with a WeChat code: no overlay, no first-sign-in flag, no wait. */
 async function wxLog(ctx: ScreenContext, code: string): Promise<void> {
-  const reply = await wxlogin(code);
-  const signIn = acceptSignIn(reply);
+  const reply = await requestWithoutOverlay(WXLOGIN, { code }, { userJwt: false });
+  const signIn = await Session.accept(reply, { firstLogin: false });
   if (!signIn) return;
-  await Preferences.set('jwt', signIn.jwt);
-  await Preferences.set('uid', signIn.uid);
   void getClipboardDatas(signIn.jwt);
-  Global.logined = true;
   void NavigatorUtils.goHomePage(ctx, '0');
 }
 
@@ -62,7 +50,7 @@ async function wxLog(ctx: ScreenContext, code: string): Promise<void> {
 async function getClipboardDatas(jwt: string): Promise<void> {
   const clip = await Clipboard.getText();
   if (clip === null || !RegExpTest.checknum(clip)) return;
-  await Service.get(baseApi() + '/esport/hall/bindshangji', { jwt, sjuid: clip }, { userJwt: false });
+  await requestWithoutOverlay('/esport/hall/bindshangji', { jwt, sjuid: clip }, { userJwt: false });
 }
 
 function credentialLine(state: CredentialState): string {

@@ -1,17 +1,16 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Global } from '../common/Global';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
 import { useSubmitGuard } from '../common/submitGuard';
 import { Colors } from '../common/theme';
 import { NavigatorUtils } from '../common/NavigatorUtils';
-import { Service } from '../common/service';
+import { request } from '../common/request';
 import { ToastUtil } from '../common/toastUtil';
-import { baseApi } from '../utils/Utils';
+import { Waits } from '../common/waits';
 import { AppBar } from '../widgets/TitleBar';
-import { acceptSignIn, storeSignIn } from './signIn';
+import { Session } from '../common/session';
 import { FieldInput } from '../widgets/FieldInput';
 
 const GREY = '#CCCCCC';
@@ -19,14 +18,10 @@ const GREY_TEXT = '#888888';
 
 /** The sign-in with the typed number as the code; the stored token goes along as on every request. */
 async function submitPhone(ctx: ScreenContext, phone: string): Promise<void> {
-  void Global.getshowDialog(ctx);
-  const reply = await Service.get(baseApi() + '/esport/hall/wxlogin', { code: phone });
-  Global.loading.cancel(ctx);
-  const signIn = acceptSignIn(reply);
-  if (!signIn) return;
-  await storeSignIn(signIn);
+  const reply = await request(ctx, '/esport/hall/wxlogin', { code: phone });
+  if (!(await Session.accept(reply, { firstLogin: true }))) return;
   // Signed in as on the sign-in screen, so it ends where that one does: the 比赛 tab.
-  await ctx.after(1000, () => void NavigatorUtils.goHomePage(ctx, '0'));
+  await ctx.after(Waits.afterSignIn, () => void NavigatorUtils.goHomePage(ctx, '0'));
 }
 
 /** "/phone": a one-field sign-in form, shown only when its path is opened. */

@@ -92,7 +92,9 @@ export function MyRole() {
 
   const addRole = () => {
     // Saved or not, the form's result is not read: the list comes from the server again.
-    void NavigatorUtils.goEditRole(ctx).then(() => getList());
+    void NavigatorUtils.goEditRole(ctx).then(() => {
+      if (ctx.isMounted()) void getList();
+    });
   };
 
   const keys = cardKeys(roles);

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image, RefreshControl } from 'react-native';
+import { Image } from 'react-native';
 
 import { MAIN_TICKETS } from '../../server/fixtures';
-import { pullUp as pullUpList } from '../../test/gestures';
+import { pullDown, pullUp } from '../../test/pull';
 import { pressBack, renderApp, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Images } from '../common/images';
@@ -34,8 +34,6 @@ async function openTickets() {
   await settle(50);
   return token;
 }
-
-const pullUp = () => pullUpList(screen.getByTestId('my-ticket-list'));
 
 describe('the card picture of a holding', () => {
   test.each([
@@ -95,7 +93,7 @@ describe('my tickets', () => {
     standIn.server.faults.set(LIST, reply(Array.from({ length: 9 }, (_, i) => holding(i))));
     await openTickets();
     expect(cards()).toHaveLength(9);
-    await pullUp();
+    await pullUp('my-ticket-list');
     expect(ToastUtil.current()).toBe('暂无更多数据');
     await settle(50);
     expect(standIn.queries(LIST)).toHaveLength(1);
@@ -108,7 +106,7 @@ describe('my tickets', () => {
     expect(cards()).toHaveLength(10);
     for (const n of [2, 3]) {
       standIn.server.faults.set(LIST, { ...reply(Array.from({ length: 10 }, (_, i) => holding(i))), delayMs: 150 });
-      await pullUp();
+      await pullUp('my-ticket-list');
       // Emptied while the reload runs, under the overlay.
       expect(cards()).toHaveLength(0);
       await waitFor(() => expect(overlayShown()).toBe(true));
@@ -122,8 +120,7 @@ describe('my tickets', () => {
     await openTickets();
     expect(cards().length).toBeGreaterThan(0);
     standIn.server.faults.set(LIST, { status: 500, once: true });
-    const controls = screen.UNSAFE_getAllByType(RefreshControl);
-    await act(async () => controls[controls.length - 1].props.onRefresh());
+    await pullDown();
     await waitFor(() => expect(standIn.queries(LIST)).toHaveLength(2));
     await settle(30);
     expect(cards()).toHaveLength(0);

@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Global } from '../common/Global';
 import { text, type JsonMap } from '../utils/json';
 import { ModalHost } from '../common/modalHost';
 import { useLayer, useScreenContext, type ScreenContext } from '../common/screenContext';
@@ -13,9 +12,9 @@ import { DialogImageType, type UploadSuccess } from '../common/uploadImg';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { RouteParamCodec } from '../config/routeParamCodec';
 import { debugLog } from '../utils/log';
-import { Service } from '../common/service';
+import { request } from '../common/request';
+import { Waits } from '../common/waits';
 import { ToastUtil } from '../common/toastUtil';
-import { baseApi } from '../utils/Utils';
 import { ChevronRight } from '../common/icons';
 import { useControllerText, useTextController, type TextController } from '../widgets/textController';
 import { AppBar } from '../widgets/TitleBar';
@@ -50,17 +49,15 @@ function initialProfile(user: JsonMap): Profile {
 
 /** Sends the whole profile in one request; the screen closes half a second after a success. */
 async function submit(ctx: ScreenContext, profile: Profile, nickname: TextController): Promise<void> {
-  void Global.getshowDialog(ctx);
-  const reply = await Service.get(baseApi() + '/esport/mine/moduserinfo', {
+  const reply = await request(ctx, '/esport/mine/moduserinfo', {
     avatarrul: profile.avatar,
     qrcodeurl: profile.qrcode,
     nickname: nickname.text,
     sex: profile.sex === '男' ? '1' : '2',
   });
-  Global.loading.cancel(ctx);
   if (!reply) return;
   void ToastUtil.showToast('修改成功');
-  await ctx.after(500, () => NavigatorUtils.pop(ctx));
+  await ctx.after(Waits.beforeMove, () => NavigatorUtils.pop(ctx));
 }
 
 const SEXES = ['男', '女', '取消'] as const;

@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { Global } from '../common/Global';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle, type StyleKit } from '../common/style';
 import { useSubmitGuard } from '../common/submitGuard';
 import { Colors } from '../common/theme';
 import { NavigatorUtils } from '../common/NavigatorUtils';
-import { Service } from '../common/service';
+import { request } from '../common/request';
+import { Waits } from '../common/waits';
 import { ToastUtil } from '../common/toastUtil';
-import { baseApi } from '../utils/Utils';
 import { useControllerText, useTextController } from '../widgets/textController';
 import { AppBar } from '../widgets/TitleBar';
 import { SubmitBand } from '../widgets/SubmitBand';
@@ -31,12 +30,10 @@ async function submit(ctx: ScreenContext, { name, card }: Entries): Promise<void
     void ToastUtil.showToast('请输入姓名');
     return;
   }
-  void Global.getshowDialog(ctx);
-  const reply = await Service.get(baseApi() + '/esport/mine/authentication', { card, name });
-  Global.loading.cancel(ctx);
+  const reply = await request(ctx, '/esport/mine/authentication', { card, name });
   if (!reply) return;
   void ToastUtil.showToast('提交成功');
-  await ctx.after(500, () => NavigatorUtils.pop(ctx));
+  await ctx.after(Waits.beforeMove, () => NavigatorUtils.pop(ctx));
 }
 
 function Row({ s, label, children }: { s: StyleKit; label: string; children: ReactNode }) {

@@ -1,16 +1,15 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { Global } from '../common/Global';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle, type StyleKit } from '../common/style';
 import { useSubmitGuard } from '../common/submitGuard';
 import { Colors } from '../common/theme';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { Preferences } from '../platform/preferences';
-import { Service } from '../common/service';
+import { request } from '../common/request';
 import { ToastUtil } from '../common/toastUtil';
-import { baseApi } from '../utils/Utils';
+import { Waits } from '../common/waits';
 import { FormCode } from '../widgets/FormCode';
 import { AppBar } from '../widgets/TitleBar';
 import { FieldInput } from '../widgets/FieldInput';
@@ -31,13 +30,11 @@ interface Binding {
  * and the password travels in the query as its contract has it; the request log masks it.
  */
 async function submitPhone(ctx: ScreenContext, { phone, code, password, userId }: Binding): Promise<void> {
-  void Global.getshowDialog(ctx);
   const userid = await userId;
-  const reply = await Service.get(baseApi() + '/esport/hall/bindphone', { phone, code, password, userid }, { userJwt: false });
-  Global.loading.cancel(ctx);
+  const reply = await request(ctx, '/esport/hall/bindphone', { phone, code, password, userid }, { userJwt: false });
   if (!reply) return;
   void ToastUtil.showToast('绑定成功');
-  await ctx.after(1000, () => NavigatorUtils.pop(ctx));
+  await ctx.after(Waits.afterSignIn, () => NavigatorUtils.pop(ctx));
 }
 
 function Row({ s, label, children, box }: { s: StyleKit; label: string; children: ReactNode; box?: ReactNode }) {

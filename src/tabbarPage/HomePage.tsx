@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Global } from '../common/Global';
 import { Images, type ImagePath } from '../common/images';
 import { isMap, listOf, text, type JsonMap } from '../utils/json';
 import { ModalHost } from '../common/modalHost';
@@ -10,8 +9,7 @@ import { useStyle } from '../common/style';
 import { Colors } from '../common/theme';
 import { Constituency } from '../game/Constituency';
 import { HaiBao } from '../game/HaiBao';
-import { Service } from '../common/service';
-import { baseApi } from '../utils/Utils';
+import { request } from '../common/request';
 import { NoData } from '../widgets/NoData';
 import { Refresh } from '../widgets/Refresh';
 import { SwiperView } from '../widgets/SwiperView';
@@ -87,11 +85,9 @@ function useHomePageState(ctx: ScreenContext) {
       const game = gameList[index];
       // With no game to name yet (a failed first load), the request asks for the default one.
       const params: JsonMap = type === '1' && game ? { gameid: game.id } : {};
-      const request = ++lastRequest.current;
-      void Global.getshowDialog(ctx);
-      const reply = await Service.get(baseApi() + '/esport/match/loadhome', params, { showToast: false });
-      Global.loading.cancel(ctx);
-      if (request !== lastRequest.current || !reply || !isMap(reply.data)) return;
+      const mine = ++lastRequest.current;
+      const reply = await request(ctx, '/esport/match/loadhome', params, { showToast: false });
+      if (mine !== lastRequest.current || !reply || !isMap(reply.data)) return;
       const next = listsOf(reply.data);
       // The strip keeps its selection on a tab that exists; the index follows it.
       const kept = Math.min(current.current.gameIndex, Math.max(0, next.gameList.length - 1));
@@ -103,9 +99,7 @@ function useHomePageState(ctx: ScreenContext) {
   );
 
   const loadgonggao = useCallback(async () => {
-    void Global.getshowDialog(ctx);
-    const reply = await Service.get(baseApi() + '/esport/match/getgonggao', {});
-    Global.loading.cancel(ctx);
+    const reply = await request(ctx, '/esport/match/getgonggao');
     if (!reply) return;
     const imageurl = isMap(reply.data) ? text(reply.data.imageurl).trim() : '';
     // No picture, or the tab already left: nothing to show.

@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Global } from '../common/Global';
 import { Images, type ImagePath } from '../common/images';
 import { isMap, text, type JsonMap } from '../utils/json';
 import { useScreenContext } from '../common/screenContext';
@@ -10,10 +9,9 @@ import { useStyle, type StyleKit } from '../common/style';
 import { Colors } from '../common/theme';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { KeFu } from '../mine/KeFu';
-import { Preferences } from '../platform/preferences';
 import { debugLog } from '../utils/log';
-import { Service } from '../common/service';
-import { baseApi } from '../utils/Utils';
+import { request } from '../common/request';
+import { Session } from '../common/session';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { Refresh } from '../widgets/Refresh';
 import { TabPageBar } from '../widgets/TabPageBar';
@@ -49,19 +47,8 @@ export function MinePage() {
   const s = useStyle();
   const [userInfo, setUserInfo] = useState<JsonMap>(DEFAULT_USER_INFO);
 
-  // A push that completes after the tab is gone (a stack reset) reloads nothing.
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return ctx.onDispose(() => {
-      live.current = false;
-    });
-  }, [ctx]);
-
   const getInfo = useCallback(async () => {
-    void Global.getshowDialog(ctx);
-    const reply = await Service.get(baseApi() + '/esport/mine/getmyinfo', {});
-    Global.loading.cancel(ctx);
+    const reply = await request(ctx, '/esport/mine/getmyinfo');
     if (!reply) return;
     const user = profileOf(reply);
     if (!user) {
@@ -79,16 +66,15 @@ export function MinePage() {
   const openSettings = () => {
     if (!ctx.isActive()) return;
     void NavigatorUtils.goSetPage(ctx, userInfo).then(() => {
-      if (live.current) void getInfo();
+      // A push that completes after the tab is gone (a stack reset) reloads nothing.
+      if (ctx.isMounted()) void getInfo();
     });
   };
 
   const logoutDialog = async () => {
     const ok = await ConfirmDialog.show(ctx, { title: '退出登录', message: '您确定要退出登录么？' });
     if (!ok) return;
-    // Each step only after the one before it worked; sign-out tells the server nothing.
-    if (!(await Preferences.remove('jwt'))) return;
-    if (!(await Preferences.clear())) return;
+    if (!(await Session.signOut())) return;
     NavigatorUtils.logout(ctx);
   };
 

@@ -1,0 +1,239 @@
+import { Parser } from 'htmlparser2';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { Colors } from '../common/theme';
+import { CachedImageView } from './CachedImageView';
+
+// Markup from the server is never handed to a web view or to the page of the web build:
+// it is read into this small tree and drawn as native text and views, so nothing in it
+// can run. Attributes other than an image's address are never looked at.
+
+interface Marks {
+  bold?: boolean;
+  italic?: boolean;
+  underline?: boolean;
+  link?: boolean;
+}
+
+interface Run {
+  text: string;
+  marks: Marks;
+}
+
+export type HtmlBlock =
+  | { kind: 'text'; runs: Run[]; heading: number; indent: number; prefix: string }
+  | { kind: 'image'; src: string; ratio: number | null };
+
+interface Element {
+  name: string;
+  attrs: Record<string, string>;
+  children: Node[];
+}
+type Node = Element | string;
+
+// Dropped with everything inside them.
+const DROPPED = new Set(['script', 'style', 'iframe']);
+const BLOCKS = new Set(['p', 'div', 'blockquote', 'table', 'tr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li']);
+const HEADINGS: Record<string, number> = { h1: 1, h2: 2, h3: 3, h4: 4, h5: 5, h6: 6 };
+const HEADING_SCALE = [1, 1.6, 1.4, 1.25, 1.1, 1, 0.9];
+const MARKS: Record<string, keyof Marks> = { b: 'bold', strong: 'bold', i: 'italic', em: 'italic', u: 'underline', ins: 'underline', a: 'link' };
+const WEB_ADDRESS = /^https?:\/\/\S+$/i;
+
+function parse(html: string): Node[] {
+  const root: Element = { name: '', attrs: {}, children: [] };
+  const open: Element[] = [root];
+  // The parser closes every element it opens (implied closes included), so a depth
+  // count is enough to skip a dropped element's insides.
+  let dropped = 0;
+  const parser = new Parser(
+    {
+      onopentag(name, attrs) {
+        if (dropped > 0 || DROPPED.has(name)) {
+          dropped += 1;
+          return;
+        }
+        const el: Element = { name, attrs, children: [] };
+        open[open.length - 1].children.push(el);
+        open.push(el);
+      },
+      ontext(text) {
+        if (dropped === 0) open[open.length - 1].children.push(text);
+      },
+      onclosetag() {
+        if (dropped > 0) dropped -= 1;
+        else if (open.length > 1) open.pop();
+      },
+    },
+    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
+  );
+  parser.write(html);
+  parser.end();
+  return root.children;
+}
+
+/** Sizes from an image's own width and height attributes, until the picture says better. */
+function ratioOf(attrs: Record<string, string>): number | null {
+  const w = Number(attrs.width);
+  const h = Number(attrs.height);
+  return w > 0 && h > 0 && Number.isFinite(w / h) ? h / w : null;
+}
+
+/** The markup as a column of text blocks and pictures, whitespace collapsed as a browser would. */
+export function htmlBlocks(html: string): HtmlBlock[] {
+  const blocks: HtmlBlock[] = [];
+  let runs: Run[] = [];
+  let heading = 0;
+  let indent = 0;
+  let prefix = '';
+
+  const flush = () => {
+    const cleaned = tidy(runs);
+    runs = [];
+    if (cleaned.length === 0) return;
+    blocks.push({ kind: 'text', runs: cleaned, heading, indent, prefix });
+    prefix = '';
+  };
+
+  const walk = (nodes: Node[], marks: Marks, list: { ordered: boolean; count: number } | null) => {
+    for (const node of nodes) {
+      if (typeof node === 'string') {
+        runs.push({ text: node.replace(/[ \t\n\r\f]+/g, ' '), marks });
+        continue;
+      }
+      const { name, attrs, children } = node;
+      if (name === 'br') {
+        runs.push({ text: '\n', marks });
+      } else if (name === 'img') {
+        const src = (attrs.src ?? '').trim();
+        if (WEB_ADDRESS.test(src)) {
+          flush();
+          blocks.push({ kind: 'image', src, ratio: ratioOf(attrs) });
+        }
+      } else if (BLOCKS.has(name)) {
+        flush();
+        const outer = { heading, indent };
+        if (HEADINGS[name]) heading = HEADINGS[name];
+        let inner = list;
+        if (name === 'ul' || name === 'ol') {
+          indent += 1;
+          inner = { ordered: name === 'ol', count: 0 };
+        } else if (name === 'li') {
+          if (list) list.count += 1;
+          prefix = list?.ordered ? `${list.count}. ` : '• ';
+        }
+        walk(children, HEADINGS[name] ? { ...marks, bold: true } : marks, inner);
+        flush();
+        if (name === 'li') prefix = '';
+        heading = outer.heading;
+        indent = outer.indent;
+      } else {
+        const mark = MARKS[name];
+        walk(children, mark ? { ...marks, [mark]: true } : marks, list);
+      }
+    }
+  };
+
+  walk(parse(html), {}, null);
+  flush();
+  return blocks;
+}
+
+/** Trims a block's edges and the spaces around its line breaks; drops what is left empty. */
+function tidy(runs: Run[]): Run[] {
+  const out: Run[] = [];
+  let atLineStart = true;
+  for (const run of runs) {
+    let t = run.text;
+    if (t === '\n') {
+      const last = out[out.length - 1];
+      if (last) last.text = last.text.replace(/ +$/, '');
+      out.push({ ...run });
+      atLineStart = true;
+      continue;
+    }
+    if (atLineStart) t = t.replace(/^ +/, '');
+    if (t === '') continue;
+    out.push({ text: t, marks: run.marks });
+    atLineStart = t.endsWith(' ');
+  }
+  while (out.length > 0) {
+    const last = out[out.length - 1];
+    last.text = last.text === '\n' ? '' : last.text.replace(/ +$/, '');
+    if (last.text !== '') break;
+    out.pop();
+  }
+  return out;
+}
+
+function marksStyle(m: Marks): TextStyle {
+  return {
+    fontWeight: m.bold ? 'bold' : undefined,
+    fontStyle: m.italic ? 'italic' : undefined,
+    textDecorationLine: m.underline || m.link ? 'underline' : undefined,
+    color: m.link ? Colors.link : undefined,
+  };
+}
+
+interface HtmlViewProps {
+  html: string;
+  /** Logical pixels; pictures are shown this wide. */
+  width: number;
+  /** Colour, size and weight of ordinary text; any style the markup carries is ignored. */
+  baseStyle: TextStyle;
+}
+
+/**
+ * A notice's markup as native text: paragraphs, line breaks, bold, italic, underline,
+ * headings, lists and links, the text of any other element, and web pictures. Links
+ * show in the link style and open nothing.
+ */
+export function HtmlView({ html, width, baseStyle }: HtmlViewProps) {
+  const blocks = useMemo(() => htmlBlocks(html), [html]);
+  const size = baseStyle.fontSize ?? 14;
+  return (
+    <View style={{ width }}>
+      {blocks.map((b, i) => {
+        const gap = i > 0 ? { marginTop: size * 0.4 } : null;
+        if (b.kind === 'image') {
+          return (
+            <View key={i} style={gap}>
+              <HtmlImage src={b.src} width={width} ratio={b.ratio} />
+            </View>
+          );
+        }
+        const headingSize = b.heading ? { fontSize: size * HEADING_SCALE[b.heading] } : null;
+        return (
+          <Text key={i} testID="html-block" style={[baseStyle, styles.block, headingSize, gap, { paddingLeft: b.indent * size }]}>
+            {b.prefix}
+            {b.runs.map((r, j) => (
+              <Text key={j} testID={r.marks.link ? 'html-link' : undefined} style={marksStyle(r.marks)}>
+                {r.text}
+              </Text>
+            ))}
+          </Text>
+        );
+      })}
+    </View>
+  );
+}
+
+function HtmlImage({ src, width, ratio }: { src: string; width: number; ratio: number | null }) {
+  const [loaded, setLoaded] = useState<number | null>(null);
+  const r = loaded ?? ratio ?? 0.5;
+  return (
+    <CachedImageView
+      url={src}
+      width={width}
+      height={width * r}
+      fit="contain"
+      onLoad={({ width: w, height: h }) => {
+        if (w > 0 && h > 0) setLoaded(h / w);
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { textAlign: 'left' },
+});
