@@ -52,17 +52,19 @@ export interface Journey {
   shot(name: string): Promise<void>;
 }
 
+/** A phone's screen, as the journeys see the app by default. */
+export const PHONE = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+/** An ordinary desktop browser window. */
+export const DESKTOP = { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false };
+
 /**
- * A phone-sized page on the app. `storage` is written into the page's local storage
- * before the app runs (for example a stored sign-in token).
+ * A page on the app, phone-sized unless `device` says otherwise. `storage` is written into
+ * the page's local storage before the app runs (for example a stored sign-in token).
  */
-export async function openApp(journeyName: string, storage: Record<string, string> = {}): Promise<Journey> {
+export async function openApp(journeyName: string, storage: Record<string, string> = {}, device: typeof PHONE = PHONE): Promise<Journey> {
   const b = await launch();
   const context = await b.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...device,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });

@@ -13,6 +13,8 @@ export const Colors = {
   link: '#5AA9FF',
   /** The title of a personal notice. */
   noticeTitle: '#F5A623',
+  /** Around the app's column in a browser window wider than a phone. */
+  surround: '#15141C',
   /** Secondary lines of the history rows (how and when). */
   gold: '#E6B85C',
   /** Role details. */

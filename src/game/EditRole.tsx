@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isMap, listOf, text, type JsonMap } from '../utils/json';
+import { useLayoutSize } from '../common/layoutSize';
 import { ModalHost } from '../common/modalHost';
 import { useLayer, useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
@@ -44,7 +45,7 @@ function ChoiceSheet({ options, placeholder }: { options: JsonMap[]; placeholder
   const s = useStyle();
   const layer = useLayer<Choice>();
   const insets = useSafeAreaInsets();
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight } = useLayoutSize();
   const rowStyle = [styles.sheetRow, { height: s.width(90) }];
   const rowText = s.textStyle({ size: 30, color: '#222222' });
   return (
