@@ -1,4 +1,3 @@
-import { debugLog } from '../utils/log';
 import { EmptyPage } from '../widgets/PlainPage';
 import { navigationRef } from '../config/navigation';
 import { Paths } from '../config/paths';
@@ -14,10 +13,7 @@ export const Routes = {
   anipage: 'anipage' as Transition,
 
   configureRoutes(router: Router): void {
-    router.notFoundHandler = () => {
-      debugLog('路由地址错误');
-      return <EmptyPage />;
-    };
+    router.notFoundHandler = () => <EmptyPage />;
     const fromRight: Transition = 'fromRight';
     router.define(Paths.root, h.indexHandler);
     router.define(Paths.home, h.homeHandler, Routes.anipage);
