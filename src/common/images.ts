@@ -54,6 +54,7 @@ export const Images = {
   'assets/mine/hepinggaoji.png': { source: require('../../assets/mine/hepinggaoji.png'), width: 1300, height: 440 },
   'assets/mine/hepingjinjie.png': { source: require('../../assets/mine/hepingjinjie.png'), width: 1300, height: 440 },
   'assets/mine/juese.png': { source: require('../../assets/mine/juese.png'), width: 88, height: 88 },
+  'assets/mine/kapian.png': { source: require('../../assets/mine/kapian.png'), width: 1420, height: 760 },
   'assets/mine/kefu.png': { source: require('../../assets/mine/kefu.png'), width: 88, height: 88 },
   'assets/mine/maipiao.png': { source: require('../../assets/mine/maipiao.png'), width: 160, height: 160 },
   'assets/mine/menpiao.png': { source: require('../../assets/mine/menpiao.png'), width: 88, height: 88 },

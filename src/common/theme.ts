@@ -5,6 +5,12 @@ export const Colors = {
   cardBg: '#25252F',
   bar: '#000000',
   muted: '#838198',
+  orange: '#FF9800',
+  /** Points lost or unchanged (gains show in the accent red). */
+  green: '#2DB86B',
+  /** The two ends of the yellow button gradient ("兑换"). */
+  yellow: '#FFD54A',
+  amber: '#FFA000',
   tabInactive: '#4D4C5A',
   white: '#FFFFFF',
   /** The badge of an order not shipped yet. */
@@ -17,8 +23,6 @@ export const Colors = {
   surround: '#15141C',
   /** Secondary lines of the history rows (how and when). */
   gold: '#E6B85C',
-  /** Role details. */
-  orange: '#FF9800',
 } as const;
 
 /** Text fields draw no focus outline (browsers draw one by default). */

@@ -16,8 +16,8 @@ interface AppBarProps {
   titleSize?: number;
   /** What the back chevron does instead of popping without a value (a screen that pops with one). */
   onBack?: () => void;
-  /** A text button at the right ("明细", "添加"): white, 28 design units. */
-  action?: { label: string; onPress: () => void };
+  /** A text button at the right, 28 design units (white unless a colour is given). */
+  action?: { label: string; onPress: () => void; color?: string };
 }
 
 /** The black top bar: a back chevron that pops this screen without a value, and the title. */
@@ -31,7 +31,7 @@ export function AppBar({ ctx, title, titleSize, onBack, action }: AppBarProps) {
           accessibilityRole="button"
           accessibilityLabel="返回"
           hitSlop={8}
-          style={styles.back}
+          style={[styles.back, action && styles.action]}
           onPress={() => (onBack ? onBack() : NavigatorUtils.pop(ctx))}
         >
           <ChevronLeft size={24} color="#FFFFFF" />
@@ -44,8 +44,14 @@ export function AppBar({ ctx, title, titleSize, onBack, action }: AppBarProps) {
           {title}
         </Text>
         {action ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={action.label} hitSlop={8} style={styles.right} onPress={action.onPress}>
-            <Text style={[styles.actionText, { fontSize: Style.font(28) }]} numberOfLines={1}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            hitSlop={8}
+            style={[styles.right, styles.action]}
+            onPress={action.onPress}
+          >
+            <Text style={{ color: action.color ?? '#FFFFFF', fontSize: Style.font(28) }} numberOfLines={1}>
               {action.label}
             </Text>
           </Pressable>
@@ -70,7 +76,8 @@ const styles = StyleSheet.create({
   row: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: TITLE_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: '#FFFFFF', fontSize: 18, textAlign: 'center', fontWeight: '500' },
-  right: { width: 56, alignSelf: 'stretch', alignItems: 'flex-end', justifyContent: 'center', paddingRight: 10 },
+  right: { width: 56, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 10 },
+  // Wide enough for four characters; the back side widens with it so the title stays centred.
+  action: { width: 84, alignSelf: 'stretch' },
   rightText: { color: '#000000', fontSize: 14, textDecorationLine: 'underline' },
-  actionText: { color: '#FFFFFF' },
 });
