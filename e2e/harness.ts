@@ -113,6 +113,15 @@ export async function queries(route: string): Promise<string[]> {
   return body.requests.map((r) => r.query);
 }
 
+/** Checks every 100 ms, for 5 s at most, until `check` holds. */
+export async function waitUntil(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
 /** Back to the seed before each journey. */
 export function resetServer(): Promise<Json> {
   return api('/__test/reset', 'POST');

@@ -13,6 +13,7 @@ export const Colors = {
   amber: '#FFA000',
   tabInactive: '#4D4C5A',
   white: '#FFFFFF',
+  black: '#000000',
   /** The badge of an order not shipped yet. */
   waiting: '#3D4A63',
   /** Links inside a notice's formatted text (they open nothing). */
