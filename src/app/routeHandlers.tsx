@@ -24,7 +24,6 @@ import { CreateOrder } from '../shop/CreateOrder';
 import { GoodsDetail } from '../shop/GoodsDetail';
 import { NewAddress } from '../shop/NewAddress';
 import { OrderPage } from '../shop/OrderPage';
-import { PlainPage } from '../widgets/PlainPage';
 import { first, type RouteHandler } from '../config/router';
 
 // Each handler hands the first value of each key it reads (null when absent) to its
