@@ -1,20 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images, type ImagePath } from '../common/images';
 import { NavigatorUtils } from '../common/NavigatorUtils';
+import { usePagedList } from '../common/pagedList';
 import { request } from '../common/request';
 import { useScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
 import { Colors } from '../common/theme';
-import { ToastUtil } from '../common/toastUtil';
 import { isMap, listOf, text, type JsonMap } from '../utils/json';
 import { debugLog } from '../utils/log';
 import { NoData } from '../widgets/NoData';
 import { Refresh } from '../widgets/Refresh';
 import { AppBar } from '../widgets/TitleBar';
 
-/** Holdings that make a full page: fewer and there is nothing more to load. */
+/** Holdings that make a full page: fewer and there is nothing more to load; more reloads them all. */
 const PAGE_SIZE = 10;
 
 // [class name, game name, card picture]; both texts must match exactly.
@@ -32,6 +32,13 @@ export function ticketCardPicture(holding: JsonMap): ImagePath | undefined {
   return CARD_PICTURES.find(([c, g]) => holding.matchclassifyid === c && holding.gamename === g)?.[2];
 }
 
+/** The holdings of a reply, each logged with its class and whether it is 和平精英. */
+function takeHoldings(reply: JsonMap): JsonMap[] {
+  const items = listOf(isMap(reply.data) ? reply.data.ticketlist : undefined);
+  for (const item of items) debugLog(item.matchclassifyid, item.gamename === '和平精英' ? 'true' : 'false');
+  return items;
+}
+
 /**
  * "/myTicket": one card per kind of ticket held. Every load (the first, a pull down, a
  * pull up past a full page) empties the cards and shows one whole reply.
@@ -39,41 +46,14 @@ export function ticketCardPicture(holding: JsonMap): ImagePath | undefined {
 export function MyTicket() {
   const ctx = useScreenContext();
   const s = useStyle();
-  const page = useRef(0);
-  const holdings = useRef<JsonMap[]>([]);
-  const [list, setList] = useState<JsonMap[]>([]);
-  // A reply to a load that a later reset replaced is dropped.
-  const generation = useRef(0);
-
-  const getList = useCallback(async () => {
-    page.current += 1;
-    const mine = generation.current;
-    const reply = await request(ctx, '/esport/match/getmyticketlist');
-    if (!reply || mine !== generation.current) return;
-    const items = listOf(isMap(reply.data) ? reply.data.ticketlist : undefined);
-    for (const item of items) debugLog(item.matchclassifyid, item.gamename === '和平精英' ? 'true' : 'false');
-    holdings.current = items;
-    setList(items);
-  }, [ctx]);
-
-  const resetpage = useCallback(async () => {
-    generation.current += 1;
-    page.current = 0;
-    holdings.current = [];
-    setList([]);
-    await getList();
-  }, [getList]);
+  const fetchPage = useCallback(() => request(ctx, '/esport/match/getmyticketlist'), [ctx]);
+  const { list, resetpage, loadMore } = usePagedList({ limit: PAGE_SIZE, fetchPage, takePage: takeHoldings, reloadOnMore: true });
 
   useEffect(() => {
     (async () => {
       await resetpage();
     })();
   }, [resetpage]);
-
-  const loadMore = async () => {
-    if (holdings.current.length >= page.current * PAGE_SIZE) await resetpage();
-    else void ToastUtil.showToast('暂无更多数据');
-  };
 
   const box = Images['assets/mine/bg.png'];
   const card = ({ item }: { item: JsonMap }) => {
