@@ -2,15 +2,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import { PHONES } from '../server/fixtures';
 
-import { closeBrowser, openSignedIn, pickSichuan, queries, resetServer } from './harness';
+import { closeBrowser, idle, openSignedIn, pickSichuan, queries, resetServer } from './harness';
 
 afterAll(closeBrowser);
-
-/** The requests of the screen have come and gone. */
-async function idle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-}
 
 const cards = (page: Page): Locator => page.getByTestId('address-card');
 const cardOf = (page: Page, text: string): Locator => cards(page).filter({ hasText: text });
