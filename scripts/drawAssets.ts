@@ -69,7 +69,7 @@ async function main() {
       fs.mkdirSync(path.dirname(out), { recursive: true });
       const shot = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
       const name = path.relative(root, out);
-      const width = encodedWidth(name, w);
+      const width = encodedWidth(name, w, h);
       // Palette PNG: a fraction of the bytes of a full-colour one, and every platform shows it.
       await sharp(shot)
         .resize({ width, withoutEnlargement: true })

@@ -71,11 +71,20 @@ for (let id = 1; id <= 14; id++) SHOWN_WIDTH[`assets/index/ticket_${id}.png`] = 
 
 /**
  * The pixel width to encode a drawn picture at: its drawn width, capped for the app's
- * pictures by how wide it is ever shown. The stand-in server's pictures keep their size.
+ * pictures by how wide it is ever shown. The cap is rounded down to a width at which the
+ * height stays a whole number, so the picture keeps its exact proportions. The stand-in
+ * server's pictures keep their size.
  */
-export function encodedWidth(file: string, drawnWidth: number): number {
+export function encodedWidth(file: string, drawnWidth: number, drawnHeight: number): number {
   if (!file.startsWith('assets/')) return drawnWidth;
   const shown = SHOWN_WIDTH[file];
   if (shown === undefined) throw new Error(`${file}: add how wide it is shown to scripts/shownSizes.ts`);
-  return Math.min(drawnWidth, Math.ceil((DENSITY * shown * WIDEST_LAYOUT) / DESIGN_WIDTH));
+  const cap = Math.ceil((DENSITY * shown * WIDEST_LAYOUT) / DESIGN_WIDTH);
+  if (cap >= drawnWidth) return drawnWidth;
+  const step = drawnWidth / gcd(drawnWidth, drawnHeight);
+  return step <= cap / 2 ? Math.floor(cap / step) * step : cap;
+}
+
+function gcd(a: number, b: number): number {
+  return b === 0 ? a : gcd(b, a % b);
 }
