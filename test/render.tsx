@@ -9,6 +9,8 @@ import { BackKey } from '../src/platform/backKey';
 import { Preferences } from '../src/platform/preferences';
 import { ToastUtil } from '../src/common/toastUtil';
 
+export { overlayAsked, settled } from './settle';
+
 export interface RenderAppOptions {
   /** Stored under "jwt" before the app starts (undefined: nothing stored). */
   token?: string;

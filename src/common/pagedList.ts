@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { JsonMap } from '../utils/json';
 import { ToastUtil } from './toastUtil';
@@ -17,11 +17,18 @@ interface PagedListOptions {
 /**
  * A list that grows page by page. The page counter is raised before each request and
  * stays raised when the request fails, so load-more asks again only while every page so
- * far came back full; a reset starts from page 1 and drops replies still on their way.
+ * far came back full; a reset, and the list's screen going away, drop replies still on
+ * their way.
  */
 export function usePagedList({ limit, fetchPage, takePage, reloadOnMore = false }: PagedListOptions) {
   const [list, setList] = useState<JsonMap[]>([]);
   const paging = useRef({ page: 0, list: [] as JsonMap[], generation: 0 });
+  useEffect(() => {
+    const p = paging.current;
+    return () => {
+      p.generation += 1;
+    };
+  }, []);
 
   const getList = useCallback(async () => {
     const p = paging.current;

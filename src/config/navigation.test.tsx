@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pressBack, renderApp, topCtx } from '../../test/render';
+import { pressBack, renderApp, settled, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Navigation } from './navigation';
 import { NavigatorUtils } from '../common/NavigatorUtils';
@@ -24,6 +24,7 @@ describe('pushes and their pop results', () => {
     await act(async () => {
       result = NavigatorUtils.goEditRole(topCtx());
     });
+    await settled();
     expect(screen.getByText('编辑角色')).toBeTruthy();
     await act(async () => NavigatorUtils.pop(topCtx(), { id: 7 }));
     await expect(result!).resolves.toEqual({ id: 7 });

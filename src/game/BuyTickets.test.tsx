@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { GAME_IDS, PHONES, USER_IDS } from '../../server/fixtures';
 import { ticketsHeld } from '../../server/records';
-import { pressBack, renderApp, topCtx } from '../../test/render';
+import { pressBack, renderApp, settled, topCtx } from '../../test/render';
 import { pullDown, pullUp } from '../../test/pull';
 import { standInServer } from '../../test/standIn';
 import { Images } from '../common/images';
@@ -88,6 +88,7 @@ describe('the ticket shop', () => {
     await waitFor(() => expect(cards().length).toBe(12));
     expect(pages()).toEqual(['1', '2', '1']);
     expect(screen.getAllByText('¥2')).toHaveLength(2);
+    await settled();
   });
 
   test('a failed first request leaves the empty grid; load more toasts, pull to refresh starts again from page 1', async () => {
@@ -125,6 +126,7 @@ describe('the ticket shop', () => {
     expect(standIn.queries(BUY)).toEqual([`gameid=${GAME_IDS.kings}&matchclassifyid=2&count=1&jwt=${token}`]);
     expect(pages()).toEqual(['1']);
     expect(cards().length).toBe(12);
+    await settled();
   });
 });
 

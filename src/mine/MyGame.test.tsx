@@ -2,9 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as ExpoClipboard from 'expo-clipboard';
 import { Image, Linking, Text } from 'react-native';
 
-import { renderApp } from '../../test/render';
+import { renderApp, settled } from '../../test/render';
 import { standInServer } from '../../test/standIn';
-import { Global } from '../common/Global';
 import { Images } from '../common/images';
 import { ToastUtil } from '../common/toastUtil';
 import { ToTime } from '../common/toTime';
@@ -19,8 +18,6 @@ const LIST = '/esport/match/getmymatchlist';
 const cards = () => screen.queryAllByTestId('my-match');
 const names = () => cards().map((c) => c.props.accessibilityLabel as string);
 const noData = () => screen.queryByTestId('no-data') !== null;
-// Overlays asked for and not yet closed (one is asked for before its request leaves).
-const overlay = () => Global.loading.activeCount() > 0;
 const pages = () => standIn.queries(LIST).map((q) => new URLSearchParams(q).get('page'));
 const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
@@ -38,7 +35,7 @@ async function open() {
   const token = await standIn.signIn();
   await renderApp({ path: '/myGame' });
   await waitFor(() => expect(pages()).toEqual(['1']));
-  await waitFor(() => expect(overlay()).toBe(false));
+  await settled();
   return token;
 }
 
@@ -92,7 +89,7 @@ describe('my matches', () => {
     if (tab !== '未完成') {
       await tapTab(tab);
       await waitFor(() => expect(pages()).toEqual(['1', '1']));
-      await waitFor(() => expect(overlay()).toBe(false));
+      await settled();
     }
     await settle();
     expect(names()).toEqual(shown);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking, ScrollView, Text } from 'react-native';
 
 import { HOSTILE_NOTICE_ID } from '../../server/fixtures';
-import { renderApp } from '../../test/render';
+import { renderApp, settled } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Navigation } from '../config/navigation';
 import { Style } from '../common/style';
@@ -22,7 +22,7 @@ const overlay = () => screen.queryByTestId('loading-overlay');
 async function openMyMsg() {
   const token = await standIn.signIn();
   await renderApp({ path: '/myMsg' });
-  await waitFor(() => expect(overlay()).toBeNull());
+  await settled();
   return token;
 }
 

@@ -2,10 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { MAIN_POINTS, PHONES } from '../../server/fixtures';
-import { renderApp } from '../../test/render';
+import { renderApp, settled } from '../../test/render';
 import { pullDown, pullUp } from '../../test/pull';
 import { standInServer } from '../../test/standIn';
-import { Global } from '../common/Global';
 import { Colors } from '../common/theme';
 import { ToastUtil } from '../common/toastUtil';
 import { Navigation } from '../config/navigation';
@@ -21,10 +20,7 @@ const rows = () => screen.queryAllByTestId('points-row');
 const held = () => (screen.UNSAFE_getByType(FlatList).props.data as { explane: string }[]).map((r) => r.explane);
 const balance = () => screen.getByTestId('balance').props.children as string;
 const noData = () => screen.queryByTestId('no-data') !== null;
-// Overlays asked for and not yet closed (one is asked for before its request leaves).
-const overlay = () => Global.loading.activeCount() > 0;
 const pages = () => standIn.queries(GEM).map((q) => new URLSearchParams(q).get('page'));
-const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 // 2026-01-01 08:00:05 in the users' zone (UTC+8).
 const T = 1767225605;
@@ -36,8 +32,7 @@ async function open(phone: string = PHONES.main) {
   const token = await standIn.signIn(phone);
   await renderApp({ path: '/myPurse' });
   await waitFor(() => expect(pages()).toEqual(['1']));
-  await waitFor(() => expect(overlay()).toBe(false));
-  await settle();
+  await settled();
   return token;
 }
 
@@ -55,6 +50,7 @@ describe('the points account', () => {
     expect(pages()).toEqual(['1', '2']);
     expect(held()).toHaveLength(11);
     expect(held()[10]).toBe('新来的');
+    await settled();
   });
 
   // [gem as sent, the balance shown]
@@ -78,7 +74,7 @@ describe('the points account', () => {
     standIn.server.faults.set(GEM, reply({ gem: null }));
     await pullUp('points-list');
     await waitFor(() => expect(pages()).toEqual(['1', '2']));
-    await settle();
+    await settled();
     expect(balance()).toBe('120');
     expect(rows()).toHaveLength(10);
   });
@@ -121,7 +117,7 @@ describe('the points account', () => {
     await open(PHONES.empty);
     ToastUtil.cancel();
     await pullUp('points-list');
-    await settle();
+    await settled();
     expect(pages()).toEqual(asked);
     expect(ToastUtil.current() === '暂无更多数据').toBe(asked.length === 1);
   });
@@ -131,21 +127,22 @@ describe('the points account', () => {
     standIn.server.faults.set(GEM, { errcode: 3, errmsg: '系统繁忙', once: true });
     await pullUp('points-list');
     await waitFor(() => expect(ToastUtil.current()).toBe('系统繁忙'));
-    await waitFor(() => expect(overlay()).toBe(false));
+    await settled();
     expect(rows()).toHaveLength(10);
     expect(balance()).toBe(String(MAIN_POINTS));
 
     await pullUp('points-list');
     expect(ToastUtil.current()).toBe('暂无更多数据');
-    await settle();
+    await settled();
     expect(pages()).toEqual(['1', '2']);
 
     await pullDown();
     await waitFor(() => expect(pages()).toEqual(['1', '2', '1']));
-    await settle();
+    await settled();
     expect(rows()).toHaveLength(10);
     await pullUp('points-list');
     await waitFor(() => expect(pages()).toEqual(['1', '2', '1', '2']));
+    await settled();
   });
 
   test('"兑换" shows the tab bar on 商城 with nothing below it', async () => {
@@ -168,7 +165,7 @@ describe('the points account', () => {
       fireEvent.press(screen.getAllByRole('button', { name: '返回' }).pop()!);
     });
     await waitFor(() => expect(Navigation.stack()).toEqual(['/', '/myPurse']));
-    await settle();
+    await settled();
     expect(pages()).toEqual(['1']);
     expect(balance()).toBe(String(MAIN_POINTS));
     expect(rows()).toHaveLength(10);

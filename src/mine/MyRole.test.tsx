@@ -2,19 +2,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image, Text } from 'react-native';
 
 import { MAIN_ROLE_IDS } from '../../server/fixtures';
-import { pressBack, renderApp, topCtx } from '../../test/render';
+import { pressBack, renderApp, settled, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Images } from '../common/images';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { ToastUtil } from '../common/toastUtil';
 import { Navigation } from '../config/navigation';
 
+// The home tab under these screens asks nothing of its own.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
+
 const standIn = standInServer();
 const LIST = '/esport/match/getmyrolelist';
 const DELETE = '/esport/match/delgamerole';
 
 const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
 const cards = () => screen.queryAllByTestId('role-card');
 const nicknames = () => cards().map((c) => within(c).UNSAFE_getAllByType(Text)[1].props.children as string);
 const reply = (list: unknown) => ({ body: { errcode: 0, errmsg: '', data: { gameroleslist: list } } });
@@ -23,8 +25,7 @@ const CARD_WIDTH = 375;
 /** Waits for the `n`th role-list reply to have been taken in. */
 async function loaded(n: number) {
   await waitFor(() => expect(standIn.queries(LIST).length).toBe(n));
-  await settle(30);
-  await waitFor(() => expect(overlayShown()).toBe(false));
+  await settled();
 }
 
 async function openRoles() {
@@ -133,6 +134,7 @@ describe('my roles', () => {
 
     await drag(cards()[0], 80, { ms: 60 });
     await waitFor(() => expect(standIn.queries(DELETE)).toHaveLength(1));
+    await loaded(2);
   });
 
   test('a failed delete toasts the refusal and reloads, so the role shows again', async () => {
@@ -149,7 +151,7 @@ describe('my roles', () => {
     await openRoles();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '添加' })));
     expect(Navigation.stack()).toEqual(['/', '/myRole', '/editRole']);
-    await waitFor(() => expect(overlayShown()).toBe(false));
+    await settled();
     pressBack();
     await loaded(2);
     expect(Navigation.stack()).toEqual(['/', '/myRole']);

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PHONES, USER_IDS } from '../../server/fixtures';
-import { pressBack, renderApp } from '../../test/render';
+import { pressBack, renderApp, settled } from '../../test/render';
 import { standInServer } from '../../test/standIn';
-import { Global } from '../common/Global';
 import { Navigation } from '../config/navigation';
 import { ToastUtil } from '../common/toastUtil';
 
@@ -16,7 +15,6 @@ const TASK_PATHS = [CLAIM, SIGN, '/esport/team/shareurl', '/esport/mine/sharecal
 
 const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const tap = (label: string, i = 0) => fireEvent.press(screen.getAllByRole('button', { name: label })[i]);
-const overlayGone = () => waitFor(() => expect(Global.loading.activeCount()).toBe(0));
 
 /** Signed in as `phone`, on the tasks screen over "/". */
 async function openTasks(phone: string = PHONES.main) {
@@ -65,19 +63,20 @@ describe('the new-account claim', () => {
     await openTasks(PHONES.main);
     tap('注册任务');
     await waitFor(() => expect(ToastUtil.current()).toBe('您已领取过新人门票'));
-    await overlayGone();
+    await settled();
     await settle(600);
     expect(Navigation.stack()).toEqual(['/', '/myTask']);
     // The guard is free again after a refusal.
     tap('注册任务');
     await waitFor(() => expect(standIn.queries(CLAIM)).toHaveLength(2));
+    await settled();
   });
 
   test('the delayed pop does nothing once the screen has been left', async () => {
     await openTasks(PHONES.empty);
     tap('注册任务');
     await waitFor(() => expect(ToastUtil.current()).toBe('领取成功'));
-    await overlayGone();
+    await settled();
     pressBack();
     expect(Navigation.stack()).toEqual(['/']);
     await settle(700);
@@ -89,7 +88,7 @@ test('"签到" twice sends twice: "签到成功", then the refusal of the second
   await openTasks();
   tap('签到');
   await waitFor(() => expect(ToastUtil.current()).toBe('签到成功'));
-  await overlayGone();
+  await settled();
   tap('签到');
   await waitFor(() => expect(ToastUtil.current()).toBe('今天已经签到过了，明天再来吧'));
   await settle(600);
@@ -102,7 +101,7 @@ describe('the two layers', () => {
     await openTasks();
     tap('分享', i);
     await waitFor(() => expect(screen.getByTestId('share-dialog')).toBeTruthy());
-    await overlayGone();
+    await settled();
     fireEvent.press(screen.getAllByTestId('modal-barrier')[0]);
     expect(screen.getByTestId('share-dialog')).toBeTruthy();
   });
@@ -115,7 +114,7 @@ describe('the two layers', () => {
     await openTasks();
     tap('分享');
     await waitFor(() => expect(screen.getByTestId('share-dialog')).toBeTruthy());
-    await overlayGone();
+    await settled();
     fireEvent(screen.getByTestId('share-dialog'), 'touchStart', { nativeEvent: { touches: [{}] } });
     expect(screen.getByTestId('share-dialog')).toBeTruthy();
     close();

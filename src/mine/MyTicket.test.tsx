@@ -3,13 +3,16 @@ import { Image } from 'react-native';
 
 import { MAIN_TICKETS } from '../../server/fixtures';
 import { pullDown, pullUp } from '../../test/pull';
-import { pressBack, renderApp, topCtx } from '../../test/render';
+import { pressBack, renderApp, settled, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Images } from '../common/images';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { ToastUtil } from '../common/toastUtil';
 import { Navigation } from '../config/navigation';
 import { ticketCardPicture } from './MyTicket';
+
+// The home tab under these screens asks nothing of its own.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
 
 const standIn = standInServer();
 const LIST = '/esport/match/getmyticketlist';
@@ -28,10 +31,7 @@ async function openTickets() {
     void NavigatorUtils.goMyTicket(topCtx());
   });
   await waitFor(() => expect(standIn.queries(LIST).length).toBe(1));
-  await settle(30);
-  await waitFor(() => expect(overlayShown()).toBe(false));
-  // The list lays out its cells on a timer of its own.
-  await settle(50);
+  await settled();
   return token;
 }
 
@@ -114,6 +114,7 @@ describe('my tickets', () => {
       expect(standIn.queries(LIST)).toHaveLength(n);
       expect(counts()).toEqual(Array.from({ length: 10 }, (_, i) => `${i + 1}张 `));
     }
+    await settled();
   });
 
   test('a pull down reloads; a failed one leaves the empty-list picture', async () => {
@@ -122,7 +123,7 @@ describe('my tickets', () => {
     standIn.server.faults.set(LIST, { status: 500, once: true });
     await pullDown();
     await waitFor(() => expect(standIn.queries(LIST)).toHaveLength(2));
-    await settle(30);
+    await settled();
     expect(cards()).toHaveLength(0);
     expect(screen.getByTestId('no-data')).toBeTruthy();
   });

@@ -12,6 +12,9 @@ import { Service } from '../common/service';
 import { ToastUtil } from '../common/toastUtil';
 import { baseApi } from '../utils/Utils';
 
+// The home tab under these screens asks nothing of its own.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
+
 const standIn = standInServer();
 const MOD = '/esport/mine/moduserinfo';
 const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9, 8, 7]);

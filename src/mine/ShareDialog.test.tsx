@@ -2,9 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { USER_IDS } from '../../server/fixtures';
 import { capture, PNG_BYTES } from '../../test/doubles/viewCapture';
-import { renderApp } from '../../test/render';
+import { renderApp, settled } from '../../test/render';
 import { standInServer } from '../../test/standIn';
-import { Global } from '../common/Global';
 import { Style } from '../common/style';
 import { ToastUtil } from '../common/toastUtil';
 import { Preferences } from '../platform/preferences';
@@ -22,7 +21,6 @@ const L = 'https://invite.lumo.test/s/abc';
 
 const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const tap = (label: string) => fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
-const overlayGone = () => waitFor(() => expect(Global.loading.activeCount()).toBe(0));
 /** What the QR codes on the screen encode: the visible poster's, then the hidden copy's. */
 const qrTexts = () => screen.UNSAFE_getAllByType(QrCode).map((q) => q.props.value as string);
 const qrDrawn = () => screen.queryAllByTestId('poster-qr').map((q) => q.children.length > 0);
@@ -39,7 +37,7 @@ async function openTasks(uid: string | null = String(USER_IDS.main)) {
 async function openPoster() {
   tap('分享');
   await waitFor(() => expect(screen.getByTestId('share-dialog')).toBeTruthy());
-  await overlayGone();
+  await settled();
 }
 
 describe('the share link', () => {
@@ -57,6 +55,7 @@ describe('the share link', () => {
     await waitFor(() => expect(standIn.queries(SHARE_URL)).toHaveLength(2));
     await settle(100);
     expect(standIn.queries(SHARE_URL)).toHaveLength(2);
+    await settled();
   });
 
   test('the QR square stays blank white until the link comes', async () => {
@@ -67,7 +66,7 @@ describe('the share link', () => {
     expect(qrTexts()).toEqual(['', '']);
     expect(qrDrawn()).toEqual([false, false]);
     await waitFor(() => expect(qrDrawn()).toEqual([true, true]));
-    await overlayGone();
+    await settled();
   });
 
   // Each leaves no link to draw: the square stays blank and sharing still works.
@@ -89,6 +88,7 @@ describe('the share link', () => {
     jest.spyOn(WeChat, 'shareImage').mockResolvedValue(true);
     tap('点击分享');
     await waitFor(() => expect(standIn.queries(REPORT)).toHaveLength(1));
+    await settled();
   });
 });
 
@@ -99,10 +99,10 @@ describe('点击分享', () => {
     await openPoster();
     tap('点击分享');
     await waitFor(() => expect(standIn.queries(REPORT)).toHaveLength(1));
-    await overlayGone();
+    await settled();
     tap('点击分享');
     await waitFor(() => expect(standIn.queries(REPORT)).toHaveLength(2));
-    await overlayGone();
+    await settled();
 
     expect(capture.taken).toHaveLength(2);
     const [box] = capture.taken;

@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderApp, topCtx } from '../../test/render';
+import { renderApp, settled, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { Colors } from '../common/theme';
 import { ToTime } from '../common/toTime';
 
+// The home tab under these screens asks nothing of its own.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
+
 const standIn = standInServer();
 const DETAILS = '/esport/match/getmyticketdetails';
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
 const rows = () => screen.queryAllByTestId('ticket-log-row');
 const rowTexts = (row: ReturnType<typeof rows>[number]) =>
   within(row)
@@ -25,8 +26,7 @@ const T = 1620281000;
 /** Waits for the `n`th reply to have been taken in. */
 async function loaded(n: number) {
   await waitFor(() => expect(standIn.queries(DETAILS).length).toBe(n));
-  await settle(30);
-  await waitFor(() => expect(overlayShown()).toBe(false));
+  await settled();
 }
 
 async function openDetails() {
@@ -112,7 +112,8 @@ describe('ticket details', () => {
     const before = rows().length;
     standIn.server.faults.set(DETAILS, { delayMs: 300, once: true });
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: '使用门票' })));
-    await settle(100);
+    // Asked for, and held back by the server for a while yet.
+    await waitFor(() => expect(standIn.queries(DETAILS)).toHaveLength(2));
     expect(rows()).toHaveLength(before);
     await loaded(2);
     expect(rows()).not.toHaveLength(before);

@@ -8,6 +8,9 @@ import { Navigation } from '../config/navigation';
 import { RouteParamCodec } from '../config/routeParamCodec';
 import { ToastUtil } from '../common/toastUtil';
 
+// The home tab under these screens asks nothing of its own.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
+
 const standIn = standInServer();
 const AUTH = '/esport/mine/authentication';
 

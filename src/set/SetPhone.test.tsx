@@ -12,6 +12,9 @@ import { HttpUtil } from '../common/httpUtil';
 import { ToastUtil } from '../common/toastUtil';
 import { baseApi } from '../utils/Utils';
 
+// The home tab under these screens asks nothing of its own.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
+
 const standIn = standInServer();
 const BIND = '/esport/hall/bindphone';
 const PASSWORD = 'Secr3t-pass';

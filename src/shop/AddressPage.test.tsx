@@ -2,13 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { MAIN_ADDRESS_IDS, PHONES, USER_IDS } from '../../server/fixtures';
 import { pullDown, pullUp } from '../../test/pull';
-import { renderApp, topCtx } from '../../test/render';
+import { renderApp, settled, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { ToastUtil } from '../common/toastUtil';
 import { Navigation } from '../config/navigation';
 import { RouteParamCodec } from '../config/routeParamCodec';
 import type { JsonMap } from '../utils/json';
+
+// The home tab under these screens asks nothing of its own.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
 
 const standIn = standInServer();
 const GET = '/esport/match/getaddress';
@@ -20,7 +23,6 @@ const loads = () => standIn.queries(GET).length;
 const cards = () => screen.queryAllByTestId('address-card');
 const cardOf = (zone: string) => cards().find((c) => within(c).queryByText(zone) !== null)!;
 const marks = () => cards().map((c) => (within(c).queryByTestId('assets/shop/collect.png') ? 'collect' : 'moren'));
-const noOverlay = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 
 const HOME = '广东省深圳市南山区';
 const OFFICE = '北京市北京市朝阳区';
@@ -36,7 +38,7 @@ async function openBook(type: string, phone: string = PHONES.main, count = 3) {
   });
   await waitFor(() => expect(loads()).toBe(1));
   await waitFor(() => expect(cards()).toHaveLength(count));
-  await noOverlay();
+  await settled();
   // Wrapped: an async function would wait for a promise it returns.
   return { result };
 }
@@ -44,7 +46,7 @@ async function openBook(type: string, phone: string = PHONES.main, count = 3) {
 async function pullUpOnce() {
   ToastUtil.cancel();
   await pullUp('address-list');
-  await settle(30);
+  await settled();
 }
 
 function addAddresses(n: number) {
@@ -154,7 +156,7 @@ describe('the default toggle', () => {
     const mark = () => within(cardOf(OFFICE)).getByRole('button', { name: '设为默认' });
     fireEvent.press(mark());
     await waitFor(() => expect(ToastUtil.current()).toBe('服务器繁忙，请稍后再试'));
-    await noOverlay();
+    await settled();
     expect(marks()).toEqual(['collect', 'moren', 'moren']);
     expect(loads()).toBe(1);
 
@@ -185,7 +187,7 @@ describe('delete', () => {
     standIn.server.faults.set(DEL, { errcode: 1, errmsg: '地址不存在', once: true });
     fireEvent.press(within(cardOf(OFFICE)).getByRole('button', { name: '删除' }));
     await waitFor(() => expect(ToastUtil.current()).toBe('地址不存在'));
-    await noOverlay();
+    await settled();
     expect(cards()).toHaveLength(3);
     expect(loads()).toBe(1);
   });
@@ -196,7 +198,7 @@ describe('the address form', () => {
     await openBook('0');
     fireEvent.press(screen.getByRole('button', { name: '新增地址' }));
     await waitFor(() => expect(Navigation.stack()).toEqual(['/', '/address?type=0', '/newAddress?obj=[110,117,108,108]']));
-    await noOverlay();
+    await settled();
     fireEvent.press(screen.getAllByRole('button', { name: '返回' }).pop()!);
     await waitFor(() => expect(loads()).toBe(2));
     await waitFor(() => expect(cards()).toHaveLength(3));
@@ -207,7 +209,7 @@ describe('the address form', () => {
     const record = { id: MAIN_ADDRESS_IDS.friend, name: '李娜', phone: '13698765432', zone: FRIEND, details: '文三路398号5楼', isdefault: 0 };
     fireEvent.press(within(cardOf(FRIEND)).getByRole('button', { name: '编辑' }));
     await waitFor(() => expect(Navigation.stack().at(-1)).toBe('/newAddress?obj=' + RouteParamCodec.object2string(record)));
-    await noOverlay();
+    await settled();
     fireEvent.changeText(screen.getByLabelText('详细地址'), '文三路400号');
     fireEvent.press(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(ToastUtil.current()).toBe('修改成功'));

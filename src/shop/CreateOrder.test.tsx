@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MAIN_ADDRESS_IDS } from '../../server/fixtures';
-import { pressBack, renderApp, topCtx, topRouteKey } from '../../test/render';
+import { pressBack, renderApp, settled, topCtx, topRouteKey } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { ToastUtil } from '../common/toastUtil';
@@ -19,7 +19,6 @@ const EXCHANGE = '/esport/match/exchangegood';
 const GOODS = { id: 101, name: 'Lumo电竞定制鼠标垫', imageurl: '', price: 1200, surplus: 3 };
 const HOME_ADDRESS = '广东省深圳市南山区科技园南区高新南七道18号';
 
-const overlay = () => screen.queryByTestId('loading-overlay') !== null;
 const dialogOpen = () => screen.queryByTestId('sure-dialog') !== null;
 const names = () => Navigation.stack().map((p) => parseRoutePath(p).name);
 const cost = () => screen.queryByTestId('order-cost')?.props.children as string | undefined;
@@ -39,9 +38,14 @@ async function openOrder(goods: JsonMap | string | null = GOODS) {
     } else void NavigatorUtils.goCreateOrder(topCtx(), '8800', goods);
   });
   await waitFor(() => expect(names().at(-1)).toBe('/createOrder'));
-  await settle(20);
-  await waitFor(() => expect(overlay()).toBe(false));
+  await settled();
   return token;
+}
+
+/** The order list opened over this screen has drawn the orders it asked for. */
+async function ordersShown() {
+  await waitFor(() => expect(screen.queryAllByTestId('order-card').length).toBeGreaterThan(0));
+  await settled();
 }
 
 async function openDialog() {
@@ -161,7 +165,7 @@ describe('quantity and cost', () => {
     press('确定');
     await waitFor(() => expect(ToastUtil.current()).toBe('积分不足'));
     expect(new URLSearchParams(exchanges()[0]).get('count')).toBe('2');
-    await waitFor(() => expect(overlay()).toBe(false));
+    await settled();
     expect(dialogOpen()).toBe(true);
     // The dialog stays for another try.
     press('确定');
@@ -205,6 +209,7 @@ describe('the exchange', () => {
     await waitFor(() => expect(names().at(-1)).toBe('/orderPage'));
     await settle(100);
     expect(exchanges()).toHaveLength(1);
+    await ordersShown();
   });
 
   test('the dialog closed during the wait: the order screen stays and the orders still open', async () => {
@@ -219,6 +224,7 @@ describe('the exchange', () => {
     expect(dialogOpen()).toBe(false);
     await waitFor(() => expect(names()).toEqual(['/', '/createOrder', '/orderPage']));
     expect(exchanges()).toHaveLength(1);
+    await ordersShown();
   });
 
   test('a tap outside the dialog closes it', async () => {

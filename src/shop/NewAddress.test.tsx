@@ -2,12 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { MAIN_ADDRESS_IDS, PHONES, USER_IDS } from '../../server/fixtures';
-import { renderApp } from '../../test/render';
+import { renderApp, settled } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { ToastUtil } from '../common/toastUtil';
 import { Navigation } from '../config/navigation';
 import { RouteParamCodec } from '../config/routeParamCodec';
 import type { JsonMap } from '../utils/json';
+
+// The home tab under these screens asks nothing of its own.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
 
 const standIn = standInServer();
 const ADD = '/esport/match/addaddress';
@@ -19,7 +22,6 @@ const region = () => screen.getByTestId('form-item-value').props.children as str
 const typed = () => ['详细地址', '姓名', '电话'].map((l) => field(l).props.value as string);
 const save = () => fireEvent.press(screen.getByRole('button', { name: '保存' }));
 const sent = (path: string) => standIn.queries(path).map((q) => [...new URLSearchParams(q).entries()]);
-const noOverlay = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 
 /** The form pushed over the root with the query `obj` given as it is (undefined: no key). */
 async function openForm(obj?: string, phone: string = PHONES.empty) {
@@ -120,7 +122,7 @@ describe('saving', () => {
     fill('', '王芳', '13511112222');
     save();
     await waitFor(() => expect(ToastUtil.current()).toBe('请输入详细地址'));
-    await noOverlay();
+    await settled();
     expect(typed()).toEqual(['', '王芳', '13511112222']);
     expect(Navigation.stack()).toEqual(['/', '/newAddress']);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { renderApp, topCtx } from '../../test/render';
+import { renderApp, settled, topCtx } from '../../test/render';
 import { pullDown, pullUp } from '../../test/pull';
 import { standInServer } from '../../test/standIn';
 import { NavigatorUtils } from '../common/NavigatorUtils';
@@ -51,6 +51,7 @@ describe('the order list', () => {
     await waitFor(() => expect(cards().length).toBe(10));
     expect(standIn.queries(ORDERS)).toEqual([`t=0&limit=10&page=1&jwt=${token}`]);
     expect(new Set(badges())).toEqual(new Set(['待发货']));
+    await settled();
   });
 
   test('each tap on a tab, the selected one included, empties the list and asks for its page 1', async () => {
@@ -65,6 +66,7 @@ describe('the order list', () => {
     fireEvent.press(tab('已发货'));
     await waitFor(() => expect(sent()).toEqual(['0:1', '-1:1', '-1:1', '1:1']));
     await waitFor(() => expect(new Set(badges())).toEqual(new Set(['已发货'])));
+    await settled();
   });
 
   test('load-more after a full first page asks for page 2; after a short page it toasts "暂无更多数据" and asks nothing', async () => {
@@ -141,6 +143,7 @@ describe('late replies', () => {
     await settle(400);
     expect(listed()).toBe(10);
     expect(new Set(badges())).toEqual(new Set(['已发货']));
+    await settled();
   });
 });
 
@@ -163,6 +166,7 @@ describe('the order card', () => {
     else expect(card.queryByText(/物流单号/)).toBeNull();
     expect(card.getByText(pill)).toBeTruthy();
     expect(card.getByText(price)).toBeTruthy();
+    await settled();
   });
 
   test('a card opens the goods detail with its picture and whole name; back shows the same tab and cards', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { pressBack, renderApp } from '../../test/render';
+import { pressBack, renderApp, settled } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { RouteParamCodec } from '../config/routeParamCodec';
 import { Navigation } from '../config/navigation';
@@ -27,7 +27,7 @@ function serve(noticelist: unknown[]) {
 async function openTab() {
   const token = await standIn.signIn();
   await renderApp({ path: TAB });
-  await waitFor(() => expect(overlay()).toBeNull());
+  await settled();
   return token;
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { USER_IDS } from '../../server/fixtures';
-import { renderApp, topRouteKey } from '../../test/render';
+import { renderApp, settled, topRouteKey } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Navigation } from '../config/navigation';
 import { parseRoutePath } from '../config/router';
@@ -14,7 +14,6 @@ const standIn = standInServer();
 const GOODS = '/esport/match/getgoodslist';
 
 const cards = () => screen.queryAllByTestId('goods-card');
-const overlay = () => screen.queryByTestId('loading-overlay') !== null;
 const pages = () => standIn.queries(GOODS).map((q) => new URLSearchParams(q).get('page'));
 const top = () => parseRoutePath(Navigation.stack().at(-1)!);
 const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
@@ -24,7 +23,7 @@ async function openShop(count = 10) {
   const token = await standIn.signIn();
   await renderApp({ path: '/home?index=1' });
   await waitFor(() => expect(standIn.queries(GOODS).length).toBeGreaterThan(0));
-  await waitFor(() => expect(overlay()).toBe(false));
+  await settled();
   await waitFor(() => expect(cards().length).toBe(count));
   return token;
 }
@@ -33,7 +32,7 @@ async function openShop(count = 10) {
 async function throughOrderCreation(card = 0) {
   fireEvent.press(cards()[card]);
   await waitFor(() => expect(top().name).toBe('/createOrder'));
-  await waitFor(() => expect(overlay()).toBe(false));
+  await settled();
   fireEvent.press(screen.getByRole('button', { name: '返回' }));
   await waitFor(() => expect(top().name).toBe('/home'));
 }
@@ -103,11 +102,12 @@ describe('the shop tab', () => {
 
     // Spent elsewhere meanwhile: the return brings the new balance.
     standIn.server.state.users.get(USER_IDS.main)!.points = 5000;
-    await waitFor(() => expect(overlay()).toBe(false));
+    await settled();
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(cards().length).toBe(20));
     fireEvent.press(cards()[3]);
     await waitFor(() => expect(top().query.zuanshi).toEqual(['5000']));
+    await settled();
   });
 
   test('a failed load after a return keeps the cards and the balance', async () => {
@@ -118,6 +118,7 @@ describe('the shop tab', () => {
     expect(cards()).toHaveLength(10);
     fireEvent.press(cards()[0]);
     await waitFor(() => expect(top().query.zuanshi).toEqual(['8800']));
+    await settled();
   });
 
   test.each([

@@ -1,10 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBack, renderApp, topCtx } from '../../test/render';
+import { pressBack, renderApp, settled, topCtx } from '../../test/render';
+import { standInServer } from '../../test/standIn';
 import { ModalHost } from '../common/modalHost';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { CityPicker, RegionTable, type CityPickerCallbacks, type RegionChoice } from './CityPicker';
 
+// The home tab under these screens asks nothing of its own.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
+
+const standIn = standInServer();
 const picker = () => screen.queryByTestId('city-picker');
 
 /** The three callbacks, recording what they are handed and whether the picker was still open. */
@@ -99,6 +104,8 @@ describe('the region picker', () => {
   });
 
   test('a screen that another covers opens nothing', async () => {
+    // The address book that covers the form loads its list from the stand-in.
+    await standIn.signIn();
     await renderApp({ path: '/newAddress' });
     const form = topCtx();
     await act(async () => {
@@ -106,6 +113,7 @@ describe('the region picker', () => {
     });
     act(() => CityPicker.showCityPicker(form, recorder().callbacks));
     expect(picker()).toBeNull();
+    await settled();
   });
 
   test('each opening starts again at the first rows', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
+import { settled } from '../../test/settle';
 import { Refresh, type RefreshController } from './Refresh';
 
 interface Row {
@@ -109,6 +110,7 @@ describe('Refresh', () => {
     expect(refresh.fn).toHaveBeenCalledTimes(2);
     await refresh.reject();
     expect(refreshing()).toBe(false);
+    await settled();
   });
 
   test.each([
@@ -124,6 +126,7 @@ describe('Refresh', () => {
     renderList(30, { onRefresh: task().fn, onLoad: load.fn });
     await dragList(from, to, content);
     expect(load.fn).toHaveBeenCalledTimes(loads ? 1 : 0);
+    await settled();
   });
 
   test('load-more runs once at a time, its footer ends with its task, and a pull-down waits for it', async () => {
@@ -147,6 +150,7 @@ describe('Refresh', () => {
     expect(load.fn).toHaveBeenCalledTimes(2);
     await load.resolve();
     expect(footer()).toBeNull();
+    await settled();
   });
 
   test('a list too short to scroll loads when a finger moves up over it', async () => {
@@ -181,6 +185,7 @@ describe('Refresh', () => {
       fireEvent(frame, 'touchEnd', { nativeEvent: { pageY: 300, touches: [] } });
     });
     expect(load.fn).toHaveBeenCalledTimes(2);
+    await settled();
   });
 
   test('without onLoad there is no load-more, without onRefresh no pull-down control', async () => {
@@ -195,6 +200,7 @@ describe('Refresh', () => {
       <Refresh testID="list" data={rows(2)} keyExtractor={(r) => r.id} renderItem={() => null} onLoad={task().fn} />,
     );
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    await settled();
   });
 
   test('around plain children it is a scroll view with the same gestures', async () => {
@@ -221,5 +227,6 @@ describe('Refresh', () => {
     });
     await dragList(1400, 1400);
     expect(footer()).toBeNull();
+    await settled();
   });
 });

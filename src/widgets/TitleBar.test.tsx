@@ -1,10 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { renderApp, topCtx, topRouteKey } from '../../test/render';
+import { renderApp, settled, topCtx, topRouteKey } from '../../test/render';
+import { standInServer } from '../../test/standIn';
 import { RouteKeyProvider } from '../common/screenContext';
 import { Navigation } from '../config/navigation';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { TitleBar } from './TitleBar';
+
+// The screens these tests open load from the stand-in, signed in; the home tab asks nothing.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
+
+const standIn = standInServer();
+beforeEach(() => standIn.signIn());
 
 describe('the title bar', () => {
   test('its back button closes the screen that built it and hands no value back', async () => {
@@ -13,6 +20,7 @@ describe('the title bar', () => {
     await act(async () => {
       result = NavigatorUtils.goMyGame(topCtx());
     });
+    await settled();
     expect(screen.getByText('我的比赛')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByLabelText('返回'));
@@ -29,6 +37,7 @@ describe('the title bar', () => {
     await act(async () => {
       void NavigatorUtils.goMyTask(topCtx());
     });
+    await settled();
     const backs = screen.getAllByLabelText('返回', { includeHiddenElements: true });
     expect(backs).toHaveLength(2);
     const covered = backs[0];
@@ -40,6 +49,7 @@ describe('the title bar', () => {
 
   test('an empty title gives the black bar with only the back button', async () => {
     await renderApp({ path: '/myGame' });
+    await settled();
     render(<RouteKeyProvider routeKey={topRouteKey()}>{TitleBar.appbar(topCtx(), '')}</RouteKeyProvider>);
     const headers = screen.getAllByRole('header');
     const bar = headers[headers.length - 1];

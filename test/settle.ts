@@ -1,0 +1,52 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { VirtualizedList } from 'react-native';
+
+import { Global } from '../src/common/Global';
+import { HttpUtil } from '../src/common/httpUtil';
+
+// Requests on their way, counted at the HTTP client; the reply and what the screen does
+// with it follow in the microtasks after.
+let inFlight = 0;
+const get = HttpUtil.prototype.get;
+HttpUtil.prototype.get = async function (this: HttpUtil, ...args: Parameters<HttpUtil['get']>) {
+  inFlight += 1;
+  try {
+    return await get.apply(this, args);
+  } finally {
+    inFlight -= 1;
+  }
+};
+
+/** Overlays asked for and not yet closed, over every screen (one is asked for before its request leaves). */
+export const overlayAsked = (): boolean => Global.loading.activeCount() > 0;
+
+// A list draws its rows in batches on a timer after each change of its data; the timer's
+// id is the list's own field, null once the batch has run.
+type ListInstance = { _updateCellsToRenderTimeoutID?: unknown };
+function listBatchesPending(): number {
+  let n = 0;
+  for (const el of screen.UNSAFE_queryAllByType(VirtualizedList)) {
+    const list = el.instance as ListInstance | null;
+    if (!list) continue;
+    if (!('_updateCellsToRenderTimeoutID' in list)) throw new Error('the list keeps its batch timer elsewhere now: update listBatchesPending');
+    if (list._updateCellsToRenderTimeoutID != null) n += 1;
+  }
+  return n;
+}
+
+/**
+ * Waits until the screens are still: no request on its way (each reply has come and is
+ * drawn), no overlay asked for and not closed, every list's rows drawn. Work that a step
+ * starts in its own microtasks counts; work that a timer starts later (a move after a
+ * wait, say) it cannot see: wait for that first.
+ */
+export async function settled(): Promise<void> {
+  await act(async () => {});
+  await waitFor(() =>
+    expect({ requests: inFlight, overlays: Global.loading.activeCount(), listBatches: listBatchesPending() }).toEqual({
+      requests: 0,
+      overlays: 0,
+      listBatches: 0,
+    }),
+  );
+}
