@@ -10,15 +10,18 @@ export { CaptureBox, CaptureKey } from './captureBox';
 const XHTML_NS = 'http://www.w3.org/1999/xhtml';
 const URL_IN_CSS = /url\(\s*(["']?)(.*?)\1\s*\)/g;
 
+/** How long a whole capture may take, its pictures' fetches included, before it counts as failed. */
+export const CAPTURE_TIME_LIMIT_MS = 15000;
+
 type Inliner = (url: string) => Promise<string>;
 
-/** Each picture fetched once per capture, as a data URL. */
-function pictureInliner(): Inliner {
+/** Each picture fetched once per capture, as a data URL; `signal` stops the fetches. */
+function pictureInliner(signal: AbortSignal): Inliner {
   const taken = new Map<string, Promise<string>>();
   return (url) => {
     let dataUrl = taken.get(url);
     if (!dataUrl) {
-      dataUrl = fetch(url)
+      dataUrl = fetch(url, { signal })
         .then((reply) => {
           if (!reply.ok) throw new Error(`picture ${url}: HTTP ${reply.status}`);
           return reply.blob();
@@ -82,47 +85,61 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 /**
  * The box of `key` as PNG bytes at the page's pixel ratio (its size rounded up to whole CSS
  * pixels, times the ratio), drawn from the page itself (the box may lie outside the
- * window); null when it is not on the page or the drawing fails.
+ * window); null when it is not on the page, the drawing fails, or it is not done within
+ * `timeLimitMs` (a picture whose fetch never ends would otherwise hold the share forever).
  */
-export async function capturePng(key: CaptureKey): Promise<Uint8Array | null> {
+export async function capturePng(key: CaptureKey, timeLimitMs = CAPTURE_TIME_LIMIT_MS): Promise<Uint8Array | null> {
+  const stop = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`not done within ${timeLimitMs} ms`)), timeLimitMs);
+  });
   try {
-    const element = key.node;
-    const view = element instanceof HTMLElement ? element.ownerDocument.defaultView : null;
-    if (!(element instanceof HTMLElement) || !view) throw new Error('the box is not on the page');
-    const ratio = view.devicePixelRatio || 1;
-    const bounds = element.getBoundingClientRect();
-    const width = Math.ceil(bounds.width);
-    const height = Math.ceil(bounds.height);
-    if (width === 0 || height === 0) throw new Error('the box is not laid out');
-
-    const copy = element.cloneNode(true) as HTMLElement;
-    await inlineTree(element, copy, view, pictureInliner());
-    // The copy stands at the drawing's top left, wherever the box lies on the page.
-    copy.style.setProperty('position', 'relative');
-    for (const side of ['top', 'right', 'bottom', 'left']) copy.style.setProperty(side, 'auto');
-    copy.style.setProperty('margin', '0');
-    copy.style.setProperty('transform', 'none');
-    // Laid out at the device's scale, as the page is, so that edges snap to device pixels.
-    copy.style.setProperty('zoom', String(ratio));
-
-    const markup = new XMLSerializer().serializeToString(copy);
-    const canvas = view.document.createElement('canvas');
-    canvas.width = Math.round(width * ratio);
-    canvas.height = Math.round(height * ratio);
-    const svg =
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${canvas.width}" height="${canvas.height}">` +
-      `<foreignObject x="0" y="0" width="100%" height="100%">${markup}</foreignObject></svg>`;
-    const image = await loadImage('data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg));
-
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no canvas to draw on');
-    context.drawImage(image, 0, 0, canvas.width, canvas.height);
-    // A tainted canvas throws here; that is a failed capture like any other.
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    if (!blob) throw new Error('no PNG from the drawing');
-    return new Uint8Array(await blob.arrayBuffer());
+    return await Promise.race([draw(key, stop.signal), late]);
   } catch (e) {
     debugLog('capture failed', String(key), String(e));
     return null;
+  } finally {
+    clearTimeout(timer);
+    // Fetches still on their way are of no use any more.
+    stop.abort();
   }
+}
+
+async function draw(key: CaptureKey, signal: AbortSignal): Promise<Uint8Array> {
+  const element = key.node;
+  const view = element instanceof HTMLElement ? element.ownerDocument.defaultView : null;
+  if (!(element instanceof HTMLElement) || !view) throw new Error('the box is not on the page');
+  const ratio = view.devicePixelRatio || 1;
+  const bounds = element.getBoundingClientRect();
+  const width = Math.ceil(bounds.width);
+  const height = Math.ceil(bounds.height);
+  if (width === 0 || height === 0) throw new Error('the box is not laid out');
+
+  const copy = element.cloneNode(true) as HTMLElement;
+  await inlineTree(element, copy, view, pictureInliner(signal));
+  // The copy stands at the drawing's top left, wherever the box lies on the page.
+  copy.style.setProperty('position', 'relative');
+  for (const side of ['top', 'right', 'bottom', 'left']) copy.style.setProperty(side, 'auto');
+  copy.style.setProperty('margin', '0');
+  copy.style.setProperty('transform', 'none');
+  // Laid out at the device's scale, as the page is, so that edges snap to device pixels.
+  copy.style.setProperty('zoom', String(ratio));
+
+  const markup = new XMLSerializer().serializeToString(copy);
+  const canvas = view.document.createElement('canvas');
+  canvas.width = Math.round(width * ratio);
+  canvas.height = Math.round(height * ratio);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${canvas.width}" height="${canvas.height}">` +
+    `<foreignObject x="0" y="0" width="100%" height="100%">${markup}</foreignObject></svg>`;
+  const image = await loadImage('data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg));
+
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no canvas to draw on');
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  // A tainted canvas throws here; that is a failed capture like any other.
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (!blob) throw new Error('no PNG from the drawing');
+  return new Uint8Array(await blob.arrayBuffer());
 }
