@@ -12,10 +12,11 @@ jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles
 const overlay = () => screen.queryByTestId('loading-overlay');
 const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
 
+/** On a second screen that asks the server nothing, so the only overlays are the tests' own. */
 async function onSecondScreen() {
   await renderApp();
   await act(async () => {
-    void NavigatorUtils.goMyGame(topCtx());
+    void NavigatorUtils.goMyTask(topCtx());
   });
   return topCtx();
 }
@@ -33,7 +34,7 @@ describe('the loading overlay', () => {
     expect(overlay()).toBeNull();
     await settle();
     expect(closed).toBe(true);
-    expect(Navigation.stack()).toEqual(['/', '/myGame']);
+    expect(Navigation.stack()).toEqual(['/', '/myTask']);
   });
 
   test('a cancel before it opens drops it: nothing shows, nothing else closes', async () => {
@@ -49,7 +50,7 @@ describe('the loading overlay', () => {
     await settle();
     expect(overlay()).toBeNull();
     expect(dialog.isOpen()).toBe(true);
-    expect(Navigation.stack()).toEqual(['/', '/myGame']);
+    expect(Navigation.stack()).toEqual(['/', '/myTask']);
   });
 
   test('a second cancel, and one with nothing open, touch nothing', async () => {
@@ -69,7 +70,7 @@ describe('the loading overlay', () => {
     });
     expect(overlay()).toBeNull();
     expect(dialog.isOpen()).toBe(true);
-    expect(Navigation.stack()).toEqual(['/', '/myGame']);
+    expect(Navigation.stack()).toEqual(['/', '/myTask']);
   });
 
   test('the back key during a request closes the overlay, not the screen', async () => {
@@ -80,11 +81,11 @@ describe('the loading overlay', () => {
     await waitFor(() => expect(overlay()).toBeTruthy());
     pressBack();
     expect(overlay()).toBeNull();
-    expect(Navigation.stack()).toEqual(['/', '/myGame']);
+    expect(Navigation.stack()).toEqual(['/', '/myTask']);
     // The request ends later: its cancel must not pop anything.
     act(() => Global.loading.cancel(ctx));
     await settle();
-    expect(Navigation.stack()).toEqual(['/', '/myGame']);
+    expect(Navigation.stack()).toEqual(['/', '/myTask']);
   });
 
   test('each call has its own overlay; cancel ends the oldest', async () => {

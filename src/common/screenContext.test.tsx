@@ -37,7 +37,7 @@ describe('delays that act only while their screen is on top', () => {
 
     const covered = probe.after(10, () => ran.push('covered'));
     await act(async () => {
-      void NavigatorUtils.goMyGame(topCtx());
+      void NavigatorUtils.goMyTask(topCtx());
     });
     await wait(20);
     await expect(covered).resolves.toBe(false);
