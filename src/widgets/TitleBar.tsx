@@ -17,7 +17,7 @@ interface AppBarProps {
   /** What the back chevron does instead of popping without a value (a screen that pops with one). */
   onBack?: () => void;
   /** A text button at the right, 28 design units (white unless a colour is given). */
-  action?: { label: string; onPress: () => void; color?: string };
+  action?: { label: string; onPress: () => void; color?: string; underline?: boolean };
 }
 
 /** The black top bar: a back chevron that pops this screen without a value, and the title. */
@@ -31,7 +31,7 @@ export function AppBar({ ctx, title, titleSize, onBack, action }: AppBarProps) {
           accessibilityRole="button"
           accessibilityLabel="返回"
           hitSlop={8}
-          style={[styles.back, action && styles.action]}
+          style={[styles.back, action && styles.backWide]}
           onPress={() => (onBack ? onBack() : NavigatorUtils.pop(ctx))}
         >
           <ChevronLeft size={24} color="#FFFFFF" />
@@ -51,7 +51,10 @@ export function AppBar({ ctx, title, titleSize, onBack, action }: AppBarProps) {
             style={[styles.right, styles.action]}
             onPress={action.onPress}
           >
-            <Text style={{ color: action.color ?? '#FFFFFF', fontSize: Style.font(28) }} numberOfLines={1}>
+            <Text
+              style={[{ color: action.color ?? '#FFFFFF', fontSize: Style.font(28) }, action.underline && styles.underline]}
+              numberOfLines={1}
+            >
               {action.label}
             </Text>
           </Pressable>
@@ -79,5 +82,8 @@ const styles = StyleSheet.create({
   right: { width: 56, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 10 },
   // Wide enough for four characters; the back side widens with it so the title stays centred.
   action: { width: 84, alignSelf: 'stretch' },
+  // The chevron stays where it is on a bar without an action.
+  backWide: { width: 84, alignItems: 'flex-start', paddingLeft: 16 },
+  underline: { textDecorationLine: 'underline' },
   rightText: { color: '#000000', fontSize: 14, textDecorationLine: 'underline' },
 });
