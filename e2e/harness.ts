@@ -52,17 +52,19 @@ export interface Journey {
   shot(name: string): Promise<void>;
 }
 
+/** A phone's screen, as the journeys see the app by default. */
+export const PHONE = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+/** An ordinary desktop browser window. */
+export const DESKTOP = { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false };
+
 /**
- * A phone-sized page on the app. `storage` is written into the page's local storage
- * before the app runs (for example a stored sign-in token).
+ * A page on the app, phone-sized unless `device` says otherwise. `storage` is written into
+ * the page's local storage before the app runs (for example a stored sign-in token).
  */
-export async function openApp(journeyName: string, storage: Record<string, string> = {}): Promise<Journey> {
+export async function openApp(journeyName: string, storage: Record<string, string> = {}, device: typeof PHONE = PHONE): Promise<Journey> {
   const b = await launch();
   const context = await b.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...device,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
@@ -109,6 +111,15 @@ export async function api(route: string, method = 'GET', body?: unknown): Promis
 export async function queries(route: string): Promise<string[]> {
   const body = (await api(`/__test/requests?path=${encodeURIComponent(route)}`)) as { requests: { query: string }[] };
   return body.requests.map((r) => r.query);
+}
+
+/** Checks every 100 ms, for 5 s at most, until `check` holds. */
+export async function waitUntil(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
 }
 
 /** Back to the seed before each journey. */

@@ -1,18 +1,10 @@
-import { closeBrowser, openApp, queries, resetServer, tokenFor } from './harness';
+import { closeBrowser, openApp, queries, resetServer, tokenFor, waitUntil } from './harness';
 
 afterAll(closeBrowser);
 
 const LOADMATCH = '/esport/match/loadmatch';
 
 const pageParams = async () => (await queries(LOADMATCH)).map((q) => new URLSearchParams(q).get('page'));
-
-async function waitUntil(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 beforeEach(async () => {
   await resetServer();

@@ -12,6 +12,7 @@ import { matchRoutes } from './routes/match';
 import { mineRoutes } from './routes/mine';
 import { shopRoutes } from './routes/shop';
 import { Tokens, settingsFromEnv } from './session';
+import { DEFAULT_APP_URL, registerHome } from './home';
 import { registerPictures } from './pictures';
 import type { State } from './state';
 import { MAX_UPLOAD_BYTES, type UploadRecord, configRoutes, readUpload, registerFileServing, storeUpload } from './upload';
@@ -26,6 +27,8 @@ export interface StartOptions {
   /** Turns on fault injection, the request records and the "/__test/" endpoints. */
   testMode?: boolean;
   logger?: boolean;
+  /** Where the app's web build runs, named on the root page. */
+  appUrl?: string;
 }
 
 export interface RunningServer {
@@ -68,6 +71,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'] });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 20, parts: 30, fieldSize: 64 * 1024 } });
   registerPictures(app);
+  registerHome(app, state, opts.appUrl ?? DEFAULT_APP_URL);
 
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {

@@ -312,3 +312,21 @@ test('bad input is refused, never a crash', async () => {
   const raw = await fetchReply(`${ts.server.url}/esport/match/loadmatch?%ZZ=%&&=&jwt=${ts.server.tokenFor(PHONES.main)}`);
   expect(raw.json.errcode).toBe(1);
 });
+
+test('the root answers a short plain page: what it is, the seeded users and what they hold, where the app runs', async () => {
+  // The page tells the live state; earlier tests here bought tickets.
+  ts.server.reset();
+  const r = await fetchReply(`${ts.server.url}/`);
+  expect(r.status).toBe(200);
+  expect(r.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+  expect(r.text).toContain('Lumo电竞 stand-in API server');
+  expect(r.text).toContain('runs at http://localhost:8081');
+  expect(r.text).toContain('SMS code 123456');
+  const lines = r.text.split('\n');
+  const line = (start: string) => lines.find((l) => l.trimStart().startsWith(start));
+  expect(line(PHONES.main)).toMatch(/id 1000001.*3 game roles, 15 tickets, 8800 points, 29 sign-ups, 24 orders, 3 addresses/);
+  expect(line(PHONES.empty)).toMatch(/id 1000002.*nothing yet$/);
+  expect(line('WeChat ')).toMatch(/id 1000003.*300 points$/);
+  // Not the catch-all 404 of any other unknown path.
+  expect((await fetchReply(`${ts.server.url}/nowhere`)).status).toBe(404);
+});

@@ -3,7 +3,7 @@ import { startServer } from './app';
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '0.0.0.0';
 
-startServer({ port, host, logger: false }).then(
+startServer({ port, host, logger: false, appUrl: process.env.LUMO_APP_URL || undefined }).then(
   (s) => {
     const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
     console.log(`stand-in API server listening on http://${shown}:${s.port}`);
@@ -16,8 +16,9 @@ startServer({ port, host, logger: false }).then(
     process.once('SIGINT', stop);
     process.once('SIGTERM', stop);
   },
-  (err) => {
-    console.error(err);
+  (err: NodeJS.ErrnoException) => {
+    if (err.code === 'EADDRINUSE') console.error(`Port ${port} is already in use: stop what holds it, or set PORT to a free port.`);
+    else console.error(err);
     process.exit(1);
   },
 );

@@ -61,6 +61,7 @@ export function topCtx(): ScreenContext {
     routeKey,
     layer: null,
     isActive: () => Navigation.isTop(routeKey),
+    isMounted: () => true,
     after: (ms, fn) =>
       new Promise((resolve) =>
         setTimeout(() => {

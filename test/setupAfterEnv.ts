@@ -15,6 +15,7 @@ beforeEach(() => {
 
 beforeEach(() => {
   require('./doubles/imagePicker').picker.reset();
+  require('./doubles/viewCapture').capture.reset();
 });
 
 // Test files run side by side and share the machine's cores with their stand-in

@@ -38,3 +38,5 @@ jest.mock('expo-clipboard', () => {
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('../src/platform/imagePicker', () => require('./doubles/imagePicker'));
+
+jest.mock('../src/platform/viewCapture', () => require('./doubles/viewCapture'));

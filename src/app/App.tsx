@@ -1,9 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LayoutColumn } from '../common/layoutSize';
 import { ModalHostView, ModalHost } from '../common/modalHost';
 import { RouteKeyProvider } from '../common/screenContext';
 import { Colors } from '../common/theme';
@@ -56,7 +56,7 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, background: Colors.pageBg },
 };
 
-/** The app shell: one stack navigator for every route, the layers and toasts above it. */
+/** The app shell: one stack navigator for every route, the layers and toasts above it, in the app's column. */
 export function MyApp() {
   useEffect(() => {
     void initWeChat();
@@ -67,7 +67,7 @@ export function MyApp() {
   const definitions = Application.router.definitions;
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
+      <LayoutColumn>
         <NavigationContainer ref={navigationRef} theme={theme} onStateChange={handleNavigationState}>
           <Stack.Navigator initialRouteName={ROOT} screenOptions={{ headerShown: false }}>
             {definitions.map((def) => (
@@ -84,11 +84,7 @@ export function MyApp() {
         </NavigationContainer>
         <ModalHostView />
         <ToastHost />
-      </View>
+      </LayoutColumn>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
-});

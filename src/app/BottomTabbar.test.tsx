@@ -20,6 +20,12 @@ jest.mock('../tabbarPage/HomePage', () => {
   };
 });
 
+// The 商城 tab loads goods; here it only has to be there.
+jest.mock('../tabbarPage/ShopPage', () => {
+  const RN = jest.requireActual('react-native');
+  return { ShopPage: () => <RN.Text>shop page</RN.Text> };
+});
+
 // The 我的 tab loads a profile; here it only has to be there.
 jest.mock('../tabbarPage/MinePage', () => {
   const RN = jest.requireActual('react-native');

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images, type ImagePath } from '../common/images';
 import { Style } from '../common/style';
+import { Colors } from '../common/theme';
 import { useDoubleBackExit } from '../common/useBackKey';
 import { HomePage } from '../tabbarPage/HomePage';
 import { MessagePage } from '../tabbarPage/MessagePage';
@@ -25,8 +26,8 @@ const TABS: Tab[] = [
   { label: '我的', page: () => <MinePage />, active: 'assets/tabber/wode1.png', inactive: 'assets/tabber/wode2.png' },
 ];
 
-const SELECTED = '#D73D49';
-const UNSELECTED = '#4D4C5A';
+const SELECTED = Colors.accent;
+const UNSELECTED = Colors.tabInactive;
 
 /** "0" to "3" picks a tab; anything else (absent, "null", "", "x", "7") the first. */
 export function tabIndexOf(index: string | null): number {

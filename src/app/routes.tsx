@@ -1,4 +1,3 @@
-import { debugLog } from '../utils/log';
 import { EmptyPage } from '../widgets/EmptyPage';
 import { navigationRef } from '../config/navigation';
 import { Paths } from '../config/paths';
@@ -15,10 +14,7 @@ export const Routes = {
   anipage: 'anipage' as Transition,
 
   configureRoutes(router: Router): void {
-    router.notFoundHandler = () => {
-      debugLog('路由地址错误');
-      return <EmptyPage />;
-    };
+    router.notFoundHandler = () => <EmptyPage />;
     const fromRight: Transition = 'fromRight';
     // The sign-in screen comes with the app; the tab bar behind it, like every other
     // screen, from `h` (a chunk of its own on the web build).

@@ -3,7 +3,7 @@ import type { ScreenContext } from './screenContext';
 import { debugLog } from '../utils/log';
 import { Navigation } from '../config/navigation';
 import { RouteParamCodec } from '../config/routeParamCodec';
-import { Paths as Routes } from '../config/paths';
+import { Paths } from '../config/paths';
 
 // Query values other than the encoded records are escaped as query components; the
 // identifiers, digits and codec texts the app builds pass unchanged.
@@ -35,34 +35,34 @@ const obj = (record: unknown) => RouteParamCodec.object2string(record);
 
 /** One operation per destination; screens never name a route path themselves. */
 export const NavigatorUtils = {
-  goHomePage: (ctx: ScreenContext, index: string) => clear(ctx, `${Routes.home}?index=${q(index)}`),
+  goHomePage: (ctx: ScreenContext, index: string) => clear(ctx, `${Paths.home}?index=${q(index)}`),
   logout(ctx: ScreenContext): void {
-    void clear(ctx, Routes.root);
+    void clear(ctx, Paths.root);
   },
-  goXieYiPage: (ctx: ScreenContext, type: string) => push(ctx, `${Routes.xieYi}?type=${q(type)}`),
+  goXieYiPage: (ctx: ScreenContext, type: string) => push(ctx, `${Paths.xieYi}?type=${q(type)}`),
   goGamePage: (ctx: ScreenContext, gameid: unknown, partitionid: unknown, matchclassifyid: unknown) =>
-    push(ctx, `${Routes.gamePage}?gameid=${q(gameid)}&partitionid=${q(partitionid)}&matchclassifyid=${q(matchclassifyid)}`),
-  goGameDetail: (ctx: ScreenContext, match: JsonMap) => push(ctx, `${Routes.gameDetail}?obj=${obj(match)}`),
-  goGameApply: (ctx: ScreenContext, match: JsonMap) => push(ctx, `${Routes.gameApply}?obj=${obj(match)}`),
-  goEditRole: (ctx: ScreenContext) => push<JsonMap>(ctx, Routes.editRole),
-  goBuyTickets: (ctx: ScreenContext) => push<string>(ctx, Routes.buyTickets),
-  goSetPage: (ctx: ScreenContext, user: JsonMap) => push(ctx, `${Routes.setPage}?obj=${obj(user)}`),
-  goVerfied: (ctx: ScreenContext) => push(ctx, Routes.verfied),
-  goMyGame: (ctx: ScreenContext) => push(ctx, Routes.myGame),
-  goMyTicket: (ctx: ScreenContext) => push(ctx, Routes.myTicket),
-  goTicketList: (ctx: ScreenContext) => push(ctx, Routes.ticketList),
-  goMyRole: (ctx: ScreenContext) => push(ctx, Routes.myRole),
-  goMyMsg: (ctx: ScreenContext) => push(ctx, Routes.myMsg),
-  goMyTask: (ctx: ScreenContext) => push(ctx, Routes.myTask),
-  goMyPurse: (ctx: ScreenContext) => push(ctx, Routes.myPurse),
-  goMessageDetail: (ctx: ScreenContext, notice: JsonMap) => push(ctx, `${Routes.messageDetail}?obj=${obj(notice)}`),
-  goAddress: (ctx: ScreenContext, type: string) => push<JsonMap>(ctx, `${Routes.address}?type=${q(type)}`),
+    push(ctx, `${Paths.gamePage}?gameid=${q(gameid)}&partitionid=${q(partitionid)}&matchclassifyid=${q(matchclassifyid)}`),
+  goGameDetail: (ctx: ScreenContext, match: JsonMap) => push(ctx, `${Paths.gameDetail}?obj=${obj(match)}`),
+  goGameApply: (ctx: ScreenContext, match: JsonMap) => push(ctx, `${Paths.gameApply}?obj=${obj(match)}`),
+  goEditRole: (ctx: ScreenContext) => push<JsonMap>(ctx, Paths.editRole),
+  goBuyTickets: (ctx: ScreenContext) => push<string>(ctx, Paths.buyTickets),
+  goSetPage: (ctx: ScreenContext, user: JsonMap) => push(ctx, `${Paths.setPage}?obj=${obj(user)}`),
+  goVerfied: (ctx: ScreenContext) => push(ctx, Paths.verfied),
+  goMyGame: (ctx: ScreenContext) => push(ctx, Paths.myGame),
+  goMyTicket: (ctx: ScreenContext) => push(ctx, Paths.myTicket),
+  goTicketList: (ctx: ScreenContext) => push(ctx, Paths.ticketList),
+  goMyRole: (ctx: ScreenContext) => push(ctx, Paths.myRole),
+  goMyMsg: (ctx: ScreenContext) => push(ctx, Paths.myMsg),
+  goMyTask: (ctx: ScreenContext) => push(ctx, Paths.myTask),
+  goMyPurse: (ctx: ScreenContext) => push(ctx, Paths.myPurse),
+  goMessageDetail: (ctx: ScreenContext, notice: JsonMap) => push(ctx, `${Paths.messageDetail}?obj=${obj(notice)}`),
+  goAddress: (ctx: ScreenContext, type: string) => push<JsonMap>(ctx, `${Paths.address}?type=${q(type)}`),
   goNewAddress: (ctx: ScreenContext, address?: JsonMap | null) =>
-    push(ctx, `${Routes.newAddress}?obj=${obj(address ?? null)}`),
+    push(ctx, `${Paths.newAddress}?obj=${obj(address ?? null)}`),
   goCreateOrder: (ctx: ScreenContext, zuanshi: string, goods: JsonMap) =>
-    push(ctx, `${Routes.createOrder}?obj=${obj(goods)}&zuanshi=${q(zuanshi)}`),
-  goOrderPage: (ctx: ScreenContext, type: string) => push(ctx, `${Routes.orderPage}?type=${q(type)}`),
-  goGoodsDetail: (ctx: ScreenContext, order: JsonMap) => push(ctx, `${Routes.goodsDetail}?obj=${obj(order)}`),
+    push(ctx, `${Paths.createOrder}?obj=${obj(goods)}&zuanshi=${q(zuanshi)}`),
+  goOrderPage: (ctx: ScreenContext, type: string) => push(ctx, `${Paths.orderPage}?type=${q(type)}`),
+  goGoodsDetail: (ctx: ScreenContext, order: JsonMap) => push(ctx, `${Paths.goodsDetail}?obj=${obj(order)}`),
 
   /** Closes the screen of `ctx` with an optional value for whoever pushed it. */
   pop(ctx: ScreenContext, value?: unknown): void {

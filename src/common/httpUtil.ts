@@ -12,8 +12,18 @@ const ERROR_BANNER = '========================请求错误===================';
 // Secrets never reach the log: the token, passwords, and the sign-in code.
 const MASKED_PARAMS = new Set(['jwt', 'password', 'code']);
 
-/** Why a request failed, sorted once here; the toasts and the log go by kind. */
-export type FailureKind = 'no-reply' | 'not-found' | 'server' | 'bad-data';
+/**
+ * Why a request failed, sorted once here; the toasts and the log go by kind.
+ * - `timeout`: no answer within the time-out;
+ * - `cannot-connect`: no answer at all (refused, dropped, no network, unknown host);
+ * - `not-found`: status 404;
+ * - `server`: any other status outside 200–299;
+ * - `bad-data`: a 2xx answer that is not a JSON map, or one the reply step could not handle.
+ */
+export type FailureKind = 'timeout' | 'cannot-connect' | 'not-found' | 'server' | 'bad-data';
+
+/** The kinds where no usable answer came; the log and the toast treat them as no reply. */
+const NO_REPLY: ReadonlySet<FailureKind> = new Set(['timeout', 'cannot-connect', 'bad-data']);
 
 export class HttpFailure extends Error {
   constructor(
@@ -88,6 +98,8 @@ export class HttpUtil {
       // The body is decoded here, so a reply that is not JSON is told apart.
       responseType: 'text',
       transformResponse: [(d: unknown) => d],
+      // A time-out gets its own code, so it is told apart from an aborted connection.
+      transitional: { clarifyTimeoutError: true },
     });
   }
 
@@ -104,14 +116,14 @@ export class HttpUtil {
       status = res.status;
       body = decode(res.data);
     } catch (e) {
-      throw await this.onError(e);
+      throw await this.onError(e, 'cannot-connect');
     }
 
     try {
       this.onReply(status, body);
     } catch (e) {
       // A reply that cannot be handled counts as no reply at all.
-      throw await this.onError(e);
+      throw await this.onError(e, 'bad-data');
     }
     return body;
   }
@@ -129,20 +141,18 @@ export class HttpUtil {
     if (isRejectedToken(code)) void Session.forcedSignOut();
   }
 
-  private async onError(e: unknown): Promise<HttpFailure> {
-    let failure: HttpFailure;
-    if (e instanceof HttpFailure) failure = new HttpFailure('no-reply', e.status, e.body);
-    else if (isAxiosError(e) && e.response) {
-      const status = e.response.status;
-      failure = new HttpFailure(status === 404 ? 'not-found' : 'server', status, decode(e.response.data));
-    } else failure = new HttpFailure('no-reply', null, null);
+  private async onError(e: unknown, otherwise: FailureKind): Promise<HttpFailure> {
+    const failure = HttpUtil.sort(e, otherwise);
+    const noReply = NO_REPLY.has(failure.kind);
 
     debugLog(ERROR_BANNER);
-    debugLog(`message =${failure.kind === 'no-reply' ? 'null' : bodyText(failure.body)}`);
-    debugLog(String(failure.kind === 'no-reply'));
+    debugLog(`message =${noReply ? 'null' : bodyText(failure.body)}`);
+    debugLog(String(noReply));
+    debugLog(`kind=${failure.kind}`);
 
     switch (failure.kind) {
-      case 'no-reply':
+      case 'timeout':
+      case 'cannot-connect':
       case 'bad-data':
         debugLog('null');
         void ToastUtil.showToast('网络连接超时');
@@ -159,5 +169,16 @@ export class HttpUtil {
       }
     }
     return failure;
+  }
+
+  /** The kind of a failure; `otherwise` for one that is neither ours nor the client's. */
+  private static sort(e: unknown, otherwise: FailureKind): HttpFailure {
+    if (e instanceof HttpFailure) return e;
+    if (!isAxiosError(e)) return new HttpFailure(otherwise, null, null);
+    if (e.response) {
+      const status = e.response.status;
+      return new HttpFailure(status === 404 ? 'not-found' : 'server', status, decode(e.response.data));
+    }
+    return new HttpFailure(e.code === 'ETIMEDOUT' ? 'timeout' : 'cannot-connect', null, null);
   }
 }

@@ -101,10 +101,6 @@ export const ModalHost = {
     for (const l of [...layers].reverse()) l.handle.close(null);
   },
 
-  hasOpenLayer(): boolean {
-    return layers.length > 0;
-  },
-
   count(): number {
     return layers.length;
   },

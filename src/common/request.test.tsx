@@ -26,7 +26,7 @@ afterEach(() => jest.restoreAllMocks());
 async function onSecondScreen() {
   await renderApp();
   await act(async () => {
-    void NavigatorUtils.goMyGame(topCtx());
+    void NavigatorUtils.goXieYiPage(topCtx(), '0');
   });
   return topCtx();
 }

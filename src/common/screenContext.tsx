@@ -13,6 +13,8 @@ export interface ScreenContext {
   readonly layer: LayerHandle<unknown> | null;
   /** Mounted, and its route on top of the stack (a layer: still open). */
   isActive(): boolean;
+  /** Still mounted, covered or not: a push it waits on may still act on its own state. */
+  isMounted(): boolean;
   /** After `ms`, runs `fn` only if still active; resolves whether it ran. */
   after(ms: number, fn?: () => void): Promise<boolean>;
   /** Called once when the screen or layer goes away. */
@@ -27,6 +29,10 @@ class ContextImpl implements ScreenContext {
     readonly routeKey: string,
     readonly layer: LayerHandle<unknown> | null,
   ) {}
+
+  isMounted(): boolean {
+    return this.mounted;
+  }
 
   isActive(): boolean {
     if (!this.mounted) return false;

@@ -1,4 +1,6 @@
-import { Dimensions, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { currentLayoutSize, useLayoutSize } from './layoutSize';
 
 interface Metrics {
   width: number;
@@ -7,7 +9,7 @@ interface Metrics {
 }
 
 /**
- * The screen scaler: one design and one set of window metrics for the whole process.
+ * The screen scaler: one design and one set of layout metrics for the whole process.
  * Screens set the 750 × 1334 design as the first step of their layout; shared
  * components, toasts and overlays convert with whatever was set last.
  */
@@ -23,11 +25,7 @@ export const ScreenUtil = {
   },
 
   current(): Metrics {
-    if (!ScreenUtil.metrics) {
-      const w = Dimensions.get('window');
-      return { width: w.width, height: w.height, fontScale: w.fontScale || 1 };
-    }
-    return ScreenUtil.metrics;
+    return ScreenUtil.metrics ?? currentLayoutSize();
   },
 };
 
@@ -131,11 +129,11 @@ export const Style = {
 export type StyleKit = typeof Style;
 
 /**
- * Sets the 750 × 1334 design from the live window metrics and hands back the
- * conversions. Every screen, dialog and the region picker call it first thing.
+ * Sets the 750 × 1334 design over the size the app lays out in (the window, or the
+ * phone-wide column of a wide browser window) and hands back the conversions. Every
+ * screen, dialog and the region picker call it first thing.
  */
 export function useStyle(): StyleKit {
-  const { width, height, fontScale } = useWindowDimensions();
-  ScreenUtil.init(DESIGN_WIDTH, DESIGN_HEIGHT, { width, height, fontScale });
+  ScreenUtil.init(DESIGN_WIDTH, DESIGN_HEIGHT, useLayoutSize());
   return Style;
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { pressBack, renderApp, topCtx } from '../../test/render';
+import { standInServer } from '../../test/standIn';
 import { startApp } from '../app/App';
 import { Application } from './application';
 import { Navigation } from './navigation';
@@ -11,9 +12,18 @@ import { NavigatorUtils } from '../common/NavigatorUtils';
 // Routes and their results are the question here; the home tab's own requests are not.
 jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
 
+// The screens these routes open still load their data: a signed-in user on a server of this
+// file's own answers them, so no request goes to an address nobody set up and no failure
+// toast lands after a test's last step.
+const standIn = standInServer();
+async function start() {
+  await standIn.signIn();
+  return renderApp();
+}
+
 describe('pushes and their pop results', () => {
   test('a pop with a value completes the push with it', async () => {
-    await renderApp();
+    await start();
     let result: Promise<unknown>;
     await act(async () => {
       result = NavigatorUtils.goEditRole(topCtx());
@@ -25,7 +35,7 @@ describe('pushes and their pop results', () => {
   });
 
   test('the back key, the title bar and a reset complete it with null', async () => {
-    await renderApp();
+    await start();
     let viaBack: Promise<unknown>;
     await act(async () => {
       viaBack = NavigatorUtils.goMyRole(topCtx());
@@ -52,7 +62,7 @@ describe('pushes and their pop results', () => {
   });
 
   test('paths are built with their keys in order, values escaped', async () => {
-    await renderApp();
+    await start();
     await act(async () => {
       void NavigatorUtils.goGamePage(topCtx(), 19, '3', '1');
     });
@@ -72,7 +82,7 @@ describe('pushes and their pop results', () => {
   });
 
   test('a screen that is not on top navigates nowhere', async () => {
-    await renderApp();
+    await start();
     const below = topCtx();
     await act(async () => {
       void NavigatorUtils.goMyGame(below);
@@ -86,7 +96,7 @@ describe('pushes and their pop results', () => {
   });
 
   test('logout leaves a fresh root as the only route', async () => {
-    await renderApp({ token: 'abc' });
+    await start();
     await act(async () => {
       void NavigatorUtils.goHomePage(topCtx(), '0');
     });
@@ -100,7 +110,7 @@ describe('pushes and their pop results', () => {
 
 describe('the forced return to "/"', () => {
   test('removes the routes down to the nearest "/" and pushes a new one over it', async () => {
-    await renderApp();
+    await start();
     await act(async () => {
       void NavigatorUtils.goMyGame(topCtx());
     });
@@ -114,7 +124,7 @@ describe('the forced return to "/"', () => {
   });
 
   test('removes every route when none is "/"', async () => {
-    await renderApp();
+    await start();
     await act(async () => {
       void NavigatorUtils.goHomePage(topCtx(), '0');
     });
@@ -127,7 +137,7 @@ describe('the forced return to "/"', () => {
 });
 
 test('a path outside the table logs its error and shows an empty page', async () => {
-  await renderApp();
+  await start();
   const log = jest.mocked(console.log);
   await act(async () => {
     void Navigation.push('/nowhere?x=1');

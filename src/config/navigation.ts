@@ -130,17 +130,6 @@ export const Navigation = {
     });
   },
 
-  /** Replaces the top route with a new route for the path. */
-  replace<T = unknown>(path: string): Promise<T | null> {
-    if (!navigationRef.isReady()) return Promise.resolve(null);
-    return whenPrepared(path, () => {
-      const r = newRoute(path);
-      const result = expect<T>(r.rid);
-      navigationRef.dispatch(StackActions.replace(r.name, r.params));
-      return result;
-    });
-  },
-
   /**
    * Pushes "/" and removes the routes below it down to, not including, the nearest
    * route named "/" (all of them when there is none).

@@ -39,4 +39,14 @@ describe('RouteParamCodec', () => {
   ])('rejects %s', (_label, text) => {
     expect(() => RouteParamCodec.string2map(text)).toThrow();
   });
+
+  test.each([
+    ['a missing key', null, null],
+    ['JSON null', RouteParamCodec.object2string(null), null],
+    ['unreadable text', '[999,1', null],
+    ['a list', RouteParamCodec.object2string([1]), null],
+    ['a record', RouteParamCodec.object2string({ id: 7 }), { id: 7 }],
+  ])('recordOf %s gives %j, never throwing', (_label, text, record) => {
+    expect(RouteParamCodec.recordOf(text)).toEqual(record);
+  });
 });

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../utils/json';
+import { debugLog } from '../utils/log';
 
 // Strict UTF-8 both ways (no replacement characters): a record must come back exactly.
 function utf8Encode(s: string): number[] {
@@ -75,6 +76,20 @@ export const RouteParamCodec = {
     if (value === null) return null;
     if (typeof value !== 'object' || Array.isArray(value)) throw new Error('encoded value is not a record');
     return value as JsonMap;
+  },
+
+  /**
+   * The record a route carries as `obj`; null when the key is missing, carries JSON null,
+   * or its text is not an encoded record (the screen then shows nothing of it).
+   */
+  recordOf(text: string | null): JsonMap | null {
+    if (text === null) return null;
+    try {
+      return RouteParamCodec.string2map(text);
+    } catch (e) {
+      debugLog('route record not decodable', String(e));
+      return null;
+    }
   },
 
   encodeParam(text: string): string {

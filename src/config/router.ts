@@ -68,10 +68,8 @@ export function first(query: QueryMap, key: string): string | null {
 /** The path table: each path with the handler that builds its screen and its transition. */
 export class Router {
   private readonly table = new Map<string, RouteDefinition>();
-  notFoundHandler: RouteHandler = () => {
-    debugLog('路由地址错误');
-    return null;
-  };
+  /** What an unknown path shows (the route table sets it); the log line is the router's. */
+  notFoundHandler: RouteHandler = () => null;
 
   define(path: string, handler: RouteHandler, transition: Transition = 'none'): void {
     this.table.set(path, { path, handler, transition });
@@ -94,6 +92,8 @@ export class Router {
   build(path: string): ReactElement | null {
     const { name, query } = parseRoutePath(path);
     const def = this.table.get(name);
-    return def ? def.handler(query) : this.notFoundHandler(query);
+    if (def) return def.handler(query);
+    debugLog('路由地址错误');
+    return this.notFoundHandler(query);
   }
 }

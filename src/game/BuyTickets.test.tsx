@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image, RefreshControl } from 'react-native';
+import { Image } from 'react-native';
 
 import { GAME_IDS, PHONES, USER_IDS } from '../../server/fixtures';
 import { ticketsHeld } from '../../server/records';
 import { pressBack, renderApp, topCtx } from '../../test/render';
+import { pullDown, pullUp } from '../../test/pull';
 import { standInServer } from '../../test/standIn';
 import { Images } from '../common/images';
 import { Navigation } from '../config/navigation';
@@ -32,21 +33,6 @@ async function openShop(): Promise<{ token: string; popped: Promise<string | nul
   return { token, popped };
 }
 
-// What the list reports when the finger lets go at its end.
-async function pullUp() {
-  const list = screen.getByTestId('ticket-list');
-  const at = { nativeEvent: { contentOffset: { x: 0, y: 1400 }, contentSize: { width: 375, height: 2000 }, layoutMeasurement: { width: 375, height: 600 } } };
-  await act(async () => {
-    fireEvent(list, 'scrollBeginDrag', at);
-    fireEvent(list, 'scrollEndDrag', at);
-  });
-}
-
-async function pullDown() {
-  const controls = screen.UNSAFE_getAllByType(RefreshControl);
-  await act(async () => controls[controls.length - 1].props.onRefresh());
-}
-
 const offer = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
   ticketprice: 2,
@@ -65,11 +51,11 @@ describe('the ticket shop', () => {
     expect(standIn.queries(SHOP)).toEqual([`page=1&limit=12&jwt=${token}`]);
     expect(screen.getAllByText('购买')).toHaveLength(12);
 
-    await pullUp();
+    await pullUp('ticket-list');
     await waitFor(() => expect(cards().length).toBe(14));
     expect(pages()).toEqual(['1', '2']);
 
-    await pullUp();
+    await pullUp('ticket-list');
     expect(ToastUtil.current()).toBe('暂无更多数据');
     await settle(50);
     expect(pages()).toEqual(['1', '2']);
@@ -85,7 +71,7 @@ describe('the ticket shop', () => {
     await waitFor(() => expect(pages()).toEqual(['1']));
     await waitFor(() => expect(cards().length).toBe(shown));
     expect(screen.queryByTestId('no-data') !== null).toBe(shown === 0);
-    await pullUp();
+    await pullUp('ticket-list');
     expect(ToastUtil.current()).toBe('暂无更多数据');
     await settle(50);
     expect(pages()).toEqual(['1']);
@@ -94,7 +80,7 @@ describe('the ticket shop', () => {
   test('pull to refresh empties the grid and shows page 1 again, without the earlier pages', async () => {
     await openShop();
     await waitFor(() => expect(cards().length).toBe(12));
-    await pullUp();
+    await pullUp('ticket-list');
     await waitFor(() => expect(cards().length).toBe(14));
     standIn.server.faults.set(SHOP, { delayMs: 200, once: true });
     await pullDown();
@@ -110,7 +96,7 @@ describe('the ticket shop', () => {
     await waitFor(() => expect(ToastUtil.current()).toBe('系统繁忙'));
     expect(screen.getByTestId('no-data')).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    await pullUp();
+    await pullUp('ticket-list');
     expect(ToastUtil.current()).toBe('暂无更多数据');
     await pullDown();
     await waitFor(() => expect(cards().length).toBe(12));

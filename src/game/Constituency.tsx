@@ -7,7 +7,7 @@ import { useScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
 import { Colors } from '../common/theme';
 import { NavigatorUtils } from '../common/NavigatorUtils';
-import { CancelIcon } from '../common/icons';
+import { CloseIcon } from '../common/icons';
 
 interface ConstituencyProps {
   /** The game id chosen on the home tab. */
@@ -83,7 +83,7 @@ export function Constituency({ type, partitionList, matchclassifyid }: Constitue
         onPress={() => NavigatorUtils.pop(ctx)}
         style={[styles.close, { top: s.width(10), right: s.width(20), width: s.width(100) }]}
       >
-        <CancelIcon size={30} color="#77788C" />
+        <CloseIcon size={30} color="#77788C" />
       </Pressable>
     </View>
   );

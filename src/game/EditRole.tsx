@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isMap, listOf, text, type JsonMap } from '../utils/json';
+import { useLayoutSize } from '../common/layoutSize';
 import { ModalHost } from '../common/modalHost';
 import { useLayer, useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
 import { useSubmitGuard } from '../common/submitGuard';
 import { Colors } from '../common/theme';
+import { partitionList } from './zones';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { debugLog } from '../utils/log';
 import { request } from '../common/request';
@@ -29,22 +31,17 @@ const GAME_NONE: Choice = { name: '请选择游戏', id: '' };
 const PARTITION_NONE: Choice = { name: '请选择区服', id: '' };
 const RANK_NONE: Choice = { name: '请选择游戏等级', id: '' };
 
-const partitionList: JsonMap[] = [
-  { id: '3', name: 'qq' },
-  { id: '2', name: '微信' },
-];
-
 const chosen = (c: Choice) => text(c.id) !== '';
 
 const SHEET_HEIGHT = 200;
 
 /** A bottom sheet of options and "取消"; closes with a copy of the tapped option, or the placeholder. */
-function ChoiceSheet({ options, placeholder }: { options: JsonMap[]; placeholder: Choice }) {
+function ChoiceSheet({ options, placeholder }: { options: readonly JsonMap[]; placeholder: Choice }) {
   useScreenContext();
   const s = useStyle();
   const layer = useLayer<Choice>();
   const insets = useSafeAreaInsets();
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight } = useLayoutSize();
   const rowStyle = [styles.sheetRow, { height: s.width(90) }];
   const rowText = s.textStyle({ size: 30, color: '#222222' });
   return (
@@ -76,7 +73,7 @@ function ChoiceSheet({ options, placeholder }: { options: JsonMap[]; placeholder
 }
 
 /** Opens a choice sheet over the screen of `ctx`; what it closed with, or null when dismissed. */
-function openSheet(ctx: ScreenContext, options: JsonMap[], placeholder: Choice): Promise<Choice | null> {
+function openSheet(ctx: ScreenContext, options: readonly JsonMap[], placeholder: Choice): Promise<Choice | null> {
   return ModalHost.open<Choice>(() => <ChoiceSheet options={options} placeholder={placeholder} />, {
     placement: 'bottom',
     animation: 'slide',
@@ -125,7 +122,7 @@ export function EditRole() {
     })();
   }, [getList]);
 
-  const choose = async (options: JsonMap[], placeholder: Choice): Promise<Choice | null> => {
+  const choose = async (options: readonly JsonMap[], placeholder: Choice): Promise<Choice | null> => {
     if (!ctx.isActive()) return null;
     const picked = await openSheet(ctx, options, placeholder);
     // The sheet went with the screen: nothing to store.

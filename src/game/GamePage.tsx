@@ -14,6 +14,7 @@ import { ToastUtil } from '../common/toastUtil';
 import { NoData } from '../widgets/NoData';
 import { Refresh } from '../widgets/Refresh';
 import { TitleBar } from '../widgets/TitleBar';
+import { nowSeconds } from './matchRecord';
 
 interface GamePageProps {
   gameid: string | null;
@@ -39,8 +40,6 @@ export function matchBadge(match: JsonMap, now: number): Badge {
   if (num(match.issignin) === 1) return { text: '已报名', color: '#D83C47' };
   return { text: '可报名', color: '#D83C47' };
 }
-
-const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** The game's picture, chosen by the list's own game id. */
 const pictureFor = (gameid: string | null): ImagePath =>

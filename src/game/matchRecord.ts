@@ -1,19 +1,12 @@
 import { isMap, num, text, type JsonMap } from '../utils/json';
 import { RouteParamCodec } from '../config/routeParamCodec';
-import { debugLog } from '../utils/log';
 
 /**
  * The match a route carries as `obj`; null when the key is missing or its text is not an
  * encoded record (the screen then says so instead of showing a broken match).
  */
 export function decodeMatch(obj: string | null): JsonMap | null {
-  if (obj === null) return null;
-  try {
-    return RouteParamCodec.string2map(obj);
-  } catch (e) {
-    debugLog('match record not decodable', String(e));
-    return null;
-  }
+  return RouteParamCodec.recordOf(obj);
 }
 
 /** The current time in whole Unix seconds, the unit of every match time. */

@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../common/images';
+import { useLayoutSize } from '../common/layoutSize';
 import { RegExpTest } from '../common/regExp';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
@@ -91,7 +92,7 @@ async function checkLoggedInState(): Promise<void> {
 export function LoginPage() {
   const ctx = useScreenContext();
   const s = useStyle();
-  const screenSize = useWindowDimensions();
+  const screenSize = useLayoutSize();
   const submit = useSubmitGuard();
   const [agree, setAgree] = useState(true);
   const session = useRef<SignInState>({ code: '', wxCount: 0 });

@@ -4,20 +4,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RouteParamCodec } from '../config/routeParamCodec';
 import { useScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
-import { debugLog } from '../utils/log';
 import { text, type JsonMap } from '../utils/json';
 import { AppBar } from '../widgets/TitleBar';
 
 /** The record a card handed over; an empty notice when there is none or it is unreadable. */
 function decodeNotice(content: string | null): JsonMap {
-  const empty = { title: '', content: '' };
-  if (content === null) return empty;
-  try {
-    return RouteParamCodec.string2map(content) ?? empty;
-  } catch (e) {
-    debugLog('notice record not decodable', String(e));
-    return empty;
-  }
+  return RouteParamCodec.recordOf(content) ?? { title: '', content: '' };
 }
 
 /** "/messageDetail": the title and the whole content of the notice a card handed over; it asks for nothing. */

@@ -29,13 +29,7 @@ interface Profile {
 
 /** The profile handed over by the Mine tab; a missing or unreadable one is an empty profile. */
 function decodeUser(obj: string | null): JsonMap {
-  if (obj === null) return {};
-  try {
-    return RouteParamCodec.string2map(obj) ?? {};
-  } catch (e) {
-    debugLog('setPage: unreadable user', String(e));
-    return {};
-  }
+  return RouteParamCodec.recordOf(obj) ?? {};
 }
 
 function initialProfile(user: JsonMap): Profile {

@@ -4,7 +4,7 @@ import { debugLog } from '../utils/log';
 
 /**
  * The system clipboard (the module works on the web too, behind the browser's
- * permission). Never throws: a refused or failed read is "no text".
+ * permission). Never throws: a refused or failed read is "no text", a failed write false.
  */
 export const Clipboard = {
   /** The plain text on the clipboard, or null when it holds none. */
@@ -15,6 +15,16 @@ export const Clipboard = {
     } catch (e) {
       debugLog('clipboard: read failed', String(e));
       return null;
+    }
+  },
+
+  /** Puts plain text on the clipboard; false when the system refused it. */
+  async setText(text: string): Promise<boolean> {
+    try {
+      return (await ExpoClipboard.setStringAsync(text)) !== false;
+    } catch (e) {
+      debugLog('clipboard: write failed', String(e));
+      return false;
     }
   },
 };

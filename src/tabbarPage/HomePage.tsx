@@ -9,18 +9,13 @@ import { useStyle } from '../common/style';
 import { Colors } from '../common/theme';
 import { Constituency } from '../game/Constituency';
 import { HaiBao } from '../game/HaiBao';
+import { partitionList } from '../game/zones';
 import { request } from '../common/request';
 import { NoData } from '../widgets/NoData';
 import { Refresh } from '../widgets/Refresh';
 import { SwiperView } from '../widgets/SwiperView';
 import { Tabbar } from '../widgets/Tabbar';
 import { TabPageBar } from '../widgets/TabPageBar';
-
-/** The two zones of every game, QQ first. */
-export const partitionList: readonly JsonMap[] = [
-  { id: '3', name: 'qq' },
-  { id: '2', name: '微信' },
-];
 
 /** The three match classes, one tile each, in this order. */
 export const classList: readonly (JsonMap & { id: string; name: string; image: ImagePath })[] = [

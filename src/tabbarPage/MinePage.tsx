@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -47,15 +47,6 @@ export function MinePage() {
   const s = useStyle();
   const [userInfo, setUserInfo] = useState<JsonMap>(DEFAULT_USER_INFO);
 
-  // A push that completes after the tab is gone (a stack reset) reloads nothing.
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return ctx.onDispose(() => {
-      live.current = false;
-    });
-  }, [ctx]);
-
   const getInfo = useCallback(async () => {
     const reply = await request(ctx, '/esport/mine/getmyinfo');
     if (!reply) return;
@@ -75,7 +66,8 @@ export function MinePage() {
   const openSettings = () => {
     if (!ctx.isActive()) return;
     void NavigatorUtils.goSetPage(ctx, userInfo).then(() => {
-      if (live.current) void getInfo();
+      // A push that completes after the tab is gone (a stack reset) reloads nothing.
+      if (ctx.isMounted()) void getInfo();
     });
   };
 

@@ -1,19 +1,131 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useStyle } from '../common/style';
+import { Images, type ImagePath } from '../common/images';
+import { NavigatorUtils } from '../common/NavigatorUtils';
+import { request } from '../common/request';
+import { useScreenContext } from '../common/screenContext';
+import { useStyle, type StyleKit } from '../common/style';
 import { Colors } from '../common/theme';
+import { isMap, listOf, text, type JsonMap } from '../utils/json';
+import { CachedImageView } from '../widgets/CachedImageView';
+import { NoData } from '../widgets/NoData';
 import { TabPageBar } from '../widgets/TabPageBar';
 
-/** The 商城 tab. */
+const LIMIT = 10;
+
+/**
+ * The 商城 tab: the goods as cards, two to a row. The balance that comes with them is
+ * never shown here; it goes to order creation with the tapped goods, and each return
+ * from there asks for the next page and a fresh balance.
+ */
 export function ShopPage() {
-  useStyle();
+  const ctx = useScreenContext();
+  const s = useStyle();
+  const page = useRef(0);
+  const zuanshi = useRef('');
+  const [goods, setGoods] = useState<JsonMap[]>([]);
+
+  const getList = useCallback(async () => {
+    page.current += 1;
+    const reply = await request(ctx, '/esport/match/getgoodslist', { page: page.current, limit: LIMIT });
+    if (!reply || !ctx.isMounted()) return;
+    const data = isMap(reply.data) ? reply.data : {};
+    const items = listOf(data.goodslist);
+    if (items.length > 0) setGoods((old) => [...old, ...items]);
+    zuanshi.current = text(data.zuanshi);
+  }, [ctx]);
+
+  const resetpage = useCallback(async () => {
+    page.current = 0;
+    setGoods([]);
+    await getList();
+  }, [getList]);
+
+  useEffect(() => {
+    void Promise.resolve().then(resetpage);
+  }, [resetpage]);
+
+  const order = (record: JsonMap) => {
+    if (!ctx.isActive()) return;
+    void NavigatorUtils.goCreateOrder(ctx, zuanshi.current, record).then(() => {
+      // A push that completes after the tab is gone (a stack reset) loads nothing.
+      if (ctx.isMounted()) void getList();
+    });
+  };
+
+  const icon = s.width(50);
+  const icons: [string, ImagePath, () => void][] = [
+    ['收货地址', 'assets/shop/icon_address.png', () => void NavigatorUtils.goAddress(ctx, '0')],
+    ['我的订单', 'assets/shop/icon_order.png', () => void NavigatorUtils.goOrderPage(ctx, '1')],
+  ];
   return (
     <View style={styles.page}>
-      <TabPageBar title="商城" />
+      <TabPageBar
+        title="商城"
+        size={36}
+        right={icons.map(([label, picture, go]) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            hitSlop={6}
+            style={{ marginRight: s.width(30) }}
+            onPress={go}
+          >
+            <Image source={Images[picture].source} style={{ width: icon, height: icon }} />
+          </Pressable>
+        ))}
+      />
+      <ScrollView testID="goods-list" contentContainerStyle={{ paddingBottom: s.width(30) }}>
+        {goods.length === 0 ? (
+          <NoData />
+        ) : (
+          <View style={[styles.grid, s.paddingLR(25)]}>
+            {goods.map((item, i) => (
+              <GoodsCard key={`${i}:${text(item.id)}`} s={s} goods={item} onPress={() => order(item)} />
+            ))}
+          </View>
+        )}
+      </ScrollView>
     </View>
+  );
+}
+
+function GoodsCard({ s, goods, onPress }: { s: StyleKit; goods: JsonMap; onPress: () => void }) {
+  const name = text(goods.name);
+  const side = s.width(340);
+  return (
+    <Pressable
+      testID="goods-card"
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, { width: side, marginTop: s.width(20) }, pressed && styles.pressed]}
+    >
+      <CachedImageView url={text(goods.imageurl)} width={side} height={side} fit="fill" />
+      <View style={[{ height: s.width(80), justifyContent: 'center' }, s.paddingLR(12)]}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={s.textStyle({ size: 32 })}>
+          {name}
+        </Text>
+      </View>
+      <View style={[styles.row, s.padding({ left: 12, right: 12, top: 6, bottom: 16 })]}>
+        <Text numberOfLines={1} style={[styles.price, s.textStyle({ size: 30, color: Colors.accent })]}>
+          {text(goods.price) + ' 积分'}
+        </Text>
+        <Text numberOfLines={1} style={s.textStyle({ size: 25, color: Colors.muted })}>
+          {text(goods.surplus) + ' 件已兑换'}
+        </Text>
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBg },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  card: { backgroundColor: Colors.cardBg, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { flexShrink: 1, marginRight: 8 },
+  pressed: { opacity: 0.85 },
 });

@@ -10,8 +10,8 @@ interface CachedImageViewProps {
   /** Logical pixels; as large as the parent allows when not given. */
   width?: number;
   height?: number;
-  /** Cut to cover the box (the default), or fit whole inside it. */
-  fit?: 'cover' | 'contain';
+  /** Cut to cover the box (the default), fit whole inside it, or stretched to fill it. */
+  fit?: 'cover' | 'contain' | 'fill';
   /** The picture's own pixel size, once it has arrived. */
   onLoad?: (size: { width: number; height: number }) => void;
 }

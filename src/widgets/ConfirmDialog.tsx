@@ -20,7 +20,7 @@ function ConfirmBox({ title, message, cancelText = '取消', confirmText = '确�
   return (
     <View
       accessibilityRole="alert"
-      style={[styles.box, { width: s.width(580), borderRadius: s.width(20), paddingTop: s.width(44), ...s.paddingLR(40) }]}
+      style={[styles.box, { width: s.width(580), borderRadius: s.width(20) }, s.padding({ top: 44, left: 40, right: 40 })]}
     >
       <Text style={[s.textStyle({ color: '#000000', size: 34, fontWeight: '500' }), styles.center]}>{title}</Text>
       <Text style={[s.textStyle({ color: '#555555', size: 28 }), styles.center, { marginTop: s.width(28) }]}>{message}</Text>

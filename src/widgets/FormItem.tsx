@@ -5,6 +5,7 @@ import {
   Text,
   TextInput,
   View,
+  type KeyboardTypeOptions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -27,11 +28,13 @@ interface FormItemProps {
   onchange?: (text: string) => void;
   /** The row's box, where the form sizes its rows. */
   style?: StyleProp<ViewStyle>;
+  /** The keyboard of an editable row (a phone number takes the phone pad). */
+  keyboardType?: KeyboardTypeOptions;
 }
 
 
 /** One labelled row of a form: an input field, or a read-only value with a chevron. */
-export function FormItem({ formcontroller, title, hinttitle, ontap, onchange, style }: FormItemProps) {
+export function FormItem({ formcontroller, title, hinttitle, ontap, onchange, style, keyboardType = 'default' }: FormItemProps) {
   const value = useControllerText(formcontroller);
   const input = useRef<TextInput>(null);
   const [contentHeight, setContentHeight] = useState(0);
@@ -79,7 +82,8 @@ export function FormItem({ formcontroller, title, hinttitle, ontap, onchange, st
             }}
             onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
             multiline
-            keyboardType="default"
+            keyboardType={keyboardType}
+            accessibilityLabel={title}
             autoFocus={false}
             style={[styles.field, styles.input, { fontSize, lineHeight, height: fieldHeight }]}
           />

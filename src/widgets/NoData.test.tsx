@@ -5,14 +5,12 @@ import { ScreenUtil } from '../common/style';
 import { NoData } from './NoData';
 
 const phone = { width: 375, height: 667, scale: 2, fontScale: 1 };
-const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
 
 beforeEach(() => {
   act(() => Dimensions.set({ window: phone, screen: phone }));
   // As a screen leaves it after its layout.
   ScreenUtil.init(750, 1334, phone);
 });
-afterAll(() => Dimensions.set(original));
 
 test.each([
   [undefined, 467],

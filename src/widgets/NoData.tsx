@@ -1,6 +1,7 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Images } from '../common/images';
+import { useLayoutSize } from '../common/layoutSize';
 import { Style } from '../common/style';
 
 interface NoDataProps {
@@ -10,7 +11,7 @@ interface NoDataProps {
 
 /** The empty-list picture, centred in a box as wide as the screen and as high as it less `offset`. */
 export function NoData({ offset = 200 }: NoDataProps) {
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight } = useLayoutSize();
   const pic = Images['assets/mine/zwsj.png'];
   const pictureWidth = Style.width(300);
   return (

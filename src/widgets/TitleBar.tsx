@@ -16,10 +16,12 @@ interface AppBarProps {
   titleSize?: number;
   /** What the back chevron does instead of popping without a value (a screen that pops with one). */
   onBack?: () => void;
+  /** A text button at the right, 28 design units (white unless a colour is given). */
+  action?: { label: string; onPress: () => void; color?: string; underline?: boolean };
 }
 
 /** The black top bar: a back chevron that pops this screen without a value, and the title. */
-export function AppBar({ ctx, title, titleSize, onBack }: AppBarProps) {
+export function AppBar({ ctx, title, titleSize, onBack, action }: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -29,7 +31,7 @@ export function AppBar({ ctx, title, titleSize, onBack }: AppBarProps) {
           accessibilityRole="button"
           accessibilityLabel="返回"
           hitSlop={8}
-          style={styles.back}
+          style={[styles.back, action && styles.backWide]}
           onPress={() => (onBack ? onBack() : NavigatorUtils.pop(ctx))}
         >
           <ChevronLeft size={24} color="#FFFFFF" />
@@ -41,9 +43,26 @@ export function AppBar({ ctx, title, titleSize, onBack }: AppBarProps) {
         >
           {title}
         </Text>
-        <View style={styles.right}>
-          <Text style={styles.rightText}>{''}</Text>
-        </View>
+        {action ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            hitSlop={8}
+            style={[styles.right, styles.action]}
+            onPress={action.onPress}
+          >
+            <Text
+              style={[{ color: action.color ?? '#FFFFFF', fontSize: Style.font(28) }, action.underline && styles.underline]}
+              numberOfLines={1}
+            >
+              {action.label}
+            </Text>
+          </Pressable>
+        ) : (
+          <View style={styles.right}>
+            <Text style={styles.rightText}>{''}</Text>
+          </View>
+        )}
       </View>
     </View>
   );
@@ -61,5 +80,10 @@ const styles = StyleSheet.create({
   back: { width: 56, height: TITLE_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: '#FFFFFF', fontSize: 18, textAlign: 'center', fontWeight: '500' },
   right: { width: 56, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 10 },
+  // Wide enough for four characters; the back side widens with it so the title stays centred.
+  action: { width: 84, alignSelf: 'stretch' },
+  // The chevron stays where it is on a bar without an action.
+  backWide: { width: 84, alignItems: 'flex-start', paddingLeft: 16 },
+  underline: { textDecorationLine: 'underline' },
   rightText: { color: '#000000', fontSize: 14, textDecorationLine: 'underline' },
 });

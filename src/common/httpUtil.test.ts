@@ -1,0 +1,53 @@
+import type { Fault } from '../../server/app';
+import { standInServer } from '../../test/standIn';
+import { baseApi } from '../utils/Utils';
+import { Global } from './Global';
+import { HttpFailure, HttpUtil, type FailureKind } from './httpUtil';
+import { ToastUtil } from './toastUtil';
+
+const standIn = standInServer();
+const PATH = '/esport/match/getgonggao';
+
+beforeEach(() => {
+  Global.logined = false;
+  ToastUtil.cancel();
+});
+
+/** The failure a GET ends in, or the body when it did not fail. */
+async function outcome(url: string, timeout?: number): Promise<HttpFailure | unknown> {
+  try {
+    return await HttpUtil.instance.get(url, {}, timeout === undefined ? undefined : { timeout });
+  } catch (e) {
+    return e;
+  }
+}
+
+// [case, fault (or a closed port), time-out, kind, status, toast]
+const rows: [string, Fault | 'closed port', number | undefined, FailureKind, number | null, string | null][] = [
+  ['no answer within the time-out', { delayMs: 1500 }, 200, 'timeout', null, '网络连接超时'],
+  ['a refused connection', 'closed port', undefined, 'cannot-connect', null, '网络连接超时'],
+  ['a connection dropped without an answer', { dropConnection: true }, undefined, 'cannot-connect', null, '网络连接超时'],
+  ['status 404', { status: 404, body: 'Not Found' }, undefined, 'not-found', 404, '服务器错误'],
+  ['status 500 with a refusal', { status: 500, errcode: 1, errmsg: '服务器繁忙' }, undefined, 'server', 500, '服务器繁忙'],
+  ['a 200 body that is a JSON list', { body: [1, 2] }, undefined, 'bad-data', 200, '网络连接超时'],
+  ['a 200 body that is not JSON', { body: '{"errcode":0,' }, undefined, 'bad-data', 200, '网络连接超时'],
+];
+
+test.each(rows)('%s', async (_label, fault, timeout, kind, status, toast) => {
+  let url = baseApi() + PATH;
+  if (fault === 'closed port') url = `http://127.0.0.1:9${PATH}`;
+  else standIn.server.faults.set(PATH, fault);
+  const failure = await outcome(url, timeout);
+  expect(failure).toBeInstanceOf(HttpFailure);
+  expect(failure).toMatchObject({ kind, status });
+  expect(ToastUtil.current()).toBe(toast);
+});
+
+test('a time-out and a refused connection are told apart in the log', async () => {
+  standIn.server.faults.set(PATH, { delayMs: 1500 });
+  jest.mocked(console.log).mockClear();
+  await outcome(baseApi() + PATH, 200);
+  await outcome(`http://127.0.0.1:9${PATH}`);
+  const kinds = jest.mocked(console.log).mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('kind='));
+  expect(kinds).toEqual(['kind=timeout', 'kind=cannot-connect']);
+});
