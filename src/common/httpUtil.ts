@@ -9,8 +9,9 @@ import { ToastUtil } from './toastUtil';
 const BANNER = '========================请求数据===================';
 const ERROR_BANNER = '========================请求错误===================';
 
-// Secrets never reach the log: the token, passwords, and the sign-in code.
-const MASKED_PARAMS = new Set(['jwt', 'password', 'code']);
+// Secrets and personal data never reach the log: the token, passwords, the sign-in code,
+// and the ID-card number, real name and phone number that forms send.
+const MASKED_PARAMS = new Set(['jwt', 'password', 'code', 'card', 'name', 'phone']);
 
 /**
  * Why a request failed, sorted once here; the toasts and the log go by kind.
@@ -45,10 +46,20 @@ export function errcodeText(v: unknown): string {
 
 const isRejectedToken = (code: string) => code === '10006' || code === '2';
 
+/** What a failed reply map tells the user: its `errmsg` text, or "服务器错误" when it has none. */
+export function refusalText(body: Record<string, unknown>): string | null {
+  const msg = body.errmsg;
+  if (typeof msg === 'string' && msg.trim() !== '') return msg;
+  // A rejected token has its own handling (the return to the sign-in screen), nothing more.
+  return isRejectedToken(errcodeText(body.errcode)) ? null : SERVER_ERROR;
+}
+
+const SERVER_ERROR = '服务器错误';
+
 // In reply and error bodies: the token of a sign-in reply, any password, the upload
-// policy's signature; and a secret parameter inside a text, as in a server's message that
-// repeats the request's URL.
-const MASKED_KEYS = new Set(['jwt', 'password', 'signature']);
+// policy's signature, ID-card and phone numbers; and a masked parameter inside a text, as
+// in a server's message that repeats the request's URL.
+const MASKED_KEYS = new Set(['jwt', 'password', 'signature', 'card', 'phone']);
 const MASKED_IN_TEXT = new RegExp(`(^|[?&\\s"'])(${[...MASKED_PARAMS].join('|')})=[^&\\s"'#]*`, 'g');
 
 function maskText(text: string): string {
@@ -158,13 +169,14 @@ export class HttpUtil {
         void ToastUtil.showToast('网络连接超时');
         break;
       case 'not-found':
-        void ToastUtil.showToast('服务器错误');
+        void ToastUtil.showToast(SERVER_ERROR);
         break;
       case 'server': {
         const body = failure.body;
-        if (!isMap(body)) break; // not JSON: nothing to show
-        if (typeof body.errmsg === 'string') void ToastUtil.showToast(body.errmsg);
-        if (errcodeText(body.errcode) === '2') await Session.forcedSignOut();
+        // A body that is not the JSON map (an HTML error page, say) has no message of its own.
+        const msg = isMap(body) ? refusalText(body) : SERVER_ERROR;
+        if (msg !== null) void ToastUtil.showToast(msg);
+        if (isMap(body) && errcodeText(body.errcode) === '2') await Session.forcedSignOut();
         break;
       }
     }

@@ -46,12 +46,13 @@ describe('replies and failures', () => {
     ['errcode 3', { errcode: 3, errmsg: '参数错误' }, '参数错误', false],
     ['errcode "0" (text)', { errcode: '0', errmsg: '不是数字零' }, '不是数字零', false],
     ['no errcode', { errmsg: '缺少状态码' }, '缺少状态码', false],
-    ['errmsg that is not text', { errcode: 3, errmsg: 12 }, null, false],
+    // No message of its own: the one for a server fault.
+    ['errmsg that is not text', { errcode: 3, errmsg: 12 }, '服务器错误', false],
     ['a body that is a list', { body: [1, 2] }, '网络连接超时', false],
     ['a body that is not JSON', { body: 'not json{' }, '网络连接超时', false],
     ['404', { status: 404, body: { errcode: 2, errmsg: '找不到' } }, '服务器错误', false],
     ['500 with errcode 10006', { status: 500, body: { errcode: 10006, errmsg: '登录失效' } }, '登录失效', false],
-    ['500 with a body that is not JSON', { status: 500, body: 'oops' }, null, false],
+    ['500 with a body that is not JSON', { status: 500, body: 'oops' }, '服务器错误', false],
     ['errcode 10006', { errcode: 10006, errmsg: '请重新登录' }, '请重新登录', true],
     ['errcode "10006"', { errcode: '10006', errmsg: '请重新登录' }, '请重新登录', true],
     ['errcode 2', { errcode: 2, errmsg: '请重新登录' }, '请重新登录', true],
@@ -132,6 +133,24 @@ describe('the sign-in token in the query', () => {
     expect(lines.some((l) => l.includes('请求数据'))).toBe(true);
     expect(token.length).toBeGreaterThan(10);
     for (const secret of [token, PHONES.main, 'secret-pass']) {
+      expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+    }
+  });
+  test('the log masks the ID-card number, the real name and the phone number, sent or echoed', async () => {
+    await standIn.signIn();
+    const log = jest.mocked(console.log);
+    const card = '110101199003077777';
+    const name = '张三丰';
+    const phone = '13800138123';
+    standIn.server.faults.set('/esport/hall/bindphone', { status: 500, body: { errcode: 1, errmsg: '失败', phone, card } });
+    await act(async () => {
+      await Service.get(`${baseApi()}/esport/mine/authentication`, { card, name });
+      await Service.get(`${baseApi()}/esport/hall/bindphone`, { phone, code: '1234', password: 'pw', userid: '1' }, { userJwt: false });
+    });
+    const lines = log.mock.calls.map((c) => c.map(String).join(' '));
+    expect(lines.some((l) => l.includes('card=***&name=***'))).toBe(true);
+    expect(lines.some((l) => l.includes('phone=***'))).toBe(true);
+    for (const secret of [card, name, encodeURIComponent(name), phone]) {
       expect(lines.filter((l) => l.includes(secret))).toEqual([]);
     }
   });

@@ -1,6 +1,6 @@
 import { isMap, type JsonMap } from '../utils/json';
 import { Preferences } from '../platform/preferences';
-import { HttpUtil } from './httpUtil';
+import { HttpUtil, refusalText } from './httpUtil';
 import type { QueryParams } from '../utils/query';
 import { ToastUtil } from './toastUtil';
 
@@ -13,8 +13,9 @@ export interface ServiceOptions {
 
 /**
  * Every conversation with the API server. Gives the reply when its `errcode` is the
- * number 0 (with `showToast` false: whatever came), otherwise toasts `errmsg` and gives
- * null. Never throws: a failure is a null reply after the HTTP layer's toast.
+ * number 0 (with `showToast` false: whatever came), otherwise toasts `errmsg` ("服务器错误"
+ * when it has none) and gives null. Never throws: a failure is a null reply after the
+ * HTTP layer's toast.
  */
 export const Service = {
   async get(url: string, params: QueryParams, opts: ServiceOptions = {}): Promise<JsonMap | null> {
@@ -25,7 +26,10 @@ export const Service = {
       const reply = (await HttpUtil.instance.get(url, params)) as JsonMap;
       if (!showToast) return reply;
       if (isMap(reply) && typeof reply.errcode === 'number' && reply.errcode === 0) return reply;
-      if (isMap(reply) && typeof reply.errmsg === 'string') void ToastUtil.showToast(reply.errmsg);
+      if (isMap(reply)) {
+        const msg = refusalText(reply);
+        if (msg !== null) void ToastUtil.showToast(msg);
+      }
       return null;
     } catch {
       return null;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageOf } from '../common/images';
@@ -7,8 +7,8 @@ import { useScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
 import { Colors } from '../common/theme';
 import { NavigatorUtils } from '../common/NavigatorUtils';
+import { usePagedList } from '../common/pagedList';
 import { request } from '../common/request';
-import { ToastUtil } from '../common/toastUtil';
 import { NoData } from '../widgets/NoData';
 import { Refresh } from '../widgets/Refresh';
 import { AppBar } from '../widgets/TitleBar';
@@ -21,6 +21,8 @@ export function ticketPicture(offer: JsonMap) {
   return imageOf('assets/index/ticket_' + text(offer.id) + '.png');
 }
 
+const ticketsOf = (reply: JsonMap) => listOf(isMap(reply.data) ? reply.data.ticketlist : undefined);
+
 /**
  * The ticket shop of "/buyTickets": the offers on sale, 12 to a page, each card opening
  * the purchase dialog. The app-bar arrow pops the count of the last purchase dialog.
@@ -28,45 +30,14 @@ export function ticketPicture(offer: JsonMap) {
 export function BuyTickets() {
   const ctx = useScreenContext();
   const s = useStyle();
-  const page = useRef(0);
-  // Replies of a list that a refresh has since emptied are dropped.
-  const generation = useRef(0);
-  const [list, setList] = useState<JsonMap[]>([]);
-  const listRef = useRef<JsonMap[]>([]);
   const [lastcount, setLastcount] = useState<string | null>('');
 
-  const append = (items: JsonMap[]) => {
-    listRef.current = [...listRef.current, ...items];
-    setList(listRef.current);
-  };
+  const fetchPage = useCallback((page: number) => request(ctx, '/esport/match/getticketshop', { page, limit }), [ctx]);
+  const { list, resetpage, loadMore } = usePagedList({ limit, fetchPage, takePage: ticketsOf });
 
-  const getList = useCallback(async () => {
-    page.current += 1;
-    const mine = generation.current;
-    const reply = await request(ctx, '/esport/match/getticketshop', { page: page.current, limit });
-    if (!reply || mine !== generation.current) return;
-    append(listOf(isMap(reply.data) ? reply.data.ticketlist : undefined));
-  }, [ctx]);
-
-  const resetpage = useCallback(async () => {
-    generation.current += 1;
-    page.current = 0;
-    listRef.current = [];
-    setList([]);
-    await getList();
-  }, [getList]);
-
-  // The list starts empty on page 0, as a reset leaves it: only the first page to fetch.
   useEffect(() => {
-    (async () => {
-      await getList();
-    })();
-  }, [getList]);
-
-  const loadMore = async () => {
-    if (listRef.current.length >= page.current * limit) await getList();
-    else void ToastUtil.showToast('暂无更多数据');
-  };
+    void resetpage();
+  }, [resetpage]);
 
   const gotoBuyDialog = async (gamename: string, name: string, matchclassifyid: string, gameid: string) => {
     const count = await Buy.show(ctx, { gamename, name, matchclassifyid, gameid });

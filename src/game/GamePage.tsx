@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -9,8 +9,8 @@ import { Style, useStyle } from '../common/style';
 import { Colors } from '../common/theme';
 import { ToTime } from '../common/toTime';
 import { NavigatorUtils } from '../common/NavigatorUtils';
+import { usePagedList } from '../common/pagedList';
 import { request } from '../common/request';
-import { ToastUtil } from '../common/toastUtil';
 import { NoData } from '../widgets/NoData';
 import { Refresh } from '../widgets/Refresh';
 import { TitleBar } from '../widgets/TitleBar';
@@ -45,54 +45,26 @@ export function matchBadge(match: JsonMap, now: number): Badge {
 const pictureFor = (gameid: string | null): ImagePath =>
   gameid === '19' ? 'assets/index/rumentouxiang.png' : 'assets/index/wangzhetouxiang.png';
 
-/**
- * The list's paging: `page` is the last page asked for, raised before each request;
- * load-more asks again only while every page so far came back full.
- */
+/** The matches page by page, and the title that each reply may renew. */
 function useGamePageState(ctx: ScreenContext, { gameid, partitionid, matchclassifyid }: GamePageProps) {
-  const [list, setList] = useState<JsonMap[]>([]);
   const [title, setTitle] = useState('');
-  const paging = useRef({ page: 0, count: 0, generation: 0 });
 
-  const getList = useCallback(async () => {
-    const p = paging.current;
-    p.page += 1;
-    const generation = p.generation;
-    const reply = await request(ctx, '/esport/match/loadmatch', {
-      gameid,
-      page: p.page,
-      limit: LIMIT,
-      partitionid,
-      matchclassifyid,
-    });
-    // A reply to a page asked for before the last refresh belongs to a list that is gone.
-    if (!reply || generation !== p.generation) return;
+  const fetchPage = useCallback(
+    (page: number) =>
+      request(ctx, '/esport/match/loadmatch', { gameid, page, limit: LIMIT, partitionid, matchclassifyid }),
+    [ctx, gameid, partitionid, matchclassifyid],
+  );
+  const takePage = useCallback((reply: JsonMap) => {
     const data = isMap(reply.data) ? reply.data : {};
-    const items = listOf(data.matchlist);
-    p.count += items.length;
-    if (items.length > 0) setList((old) => [...old, ...items]);
     if (data.title !== undefined && data.title !== null) setTitle(text(data.title));
-  }, [ctx, gameid, partitionid, matchclassifyid]);
-
-  const resetpage = useCallback(async () => {
-    const p = paging.current;
-    p.page = 0;
-    p.count = 0;
-    p.generation += 1;
-    setList([]);
-    await getList();
-  }, [getList]);
-
-  const loadMore = useCallback(async () => {
-    const p = paging.current;
-    if (p.count >= p.page * LIMIT) await getList();
-    else void ToastUtil.showToast('暂无更多数据');
-  }, [getList]);
+    return listOf(data.matchlist);
+  }, []);
+  const { list, resetpage, loadMore } = usePagedList({ limit: LIMIT, fetchPage, takePage });
 
   // Opening is a reset of a list that is still empty: page 1 is asked for.
   useEffect(() => {
-    void getList();
-  }, [getList]);
+    void resetpage();
+  }, [resetpage]);
 
   return { list, title, resetpage, loadMore };
 }

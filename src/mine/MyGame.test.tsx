@@ -4,8 +4,14 @@ import { Image, Linking, Text } from 'react-native';
 
 import { renderApp } from '../../test/render';
 import { standInServer } from '../../test/standIn';
+import { Global } from '../common/Global';
 import { Images } from '../common/images';
 import { ToastUtil } from '../common/toastUtil';
+import { ToTime } from '../common/toTime';
+import { statusText } from './MyGame';
+
+// The home tab under these screens asks nothing of its own.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
 
 const standIn = standInServer();
 const LIST = '/esport/match/getmymatchlist';
@@ -13,7 +19,8 @@ const LIST = '/esport/match/getmymatchlist';
 const cards = () => screen.queryAllByTestId('my-match');
 const names = () => cards().map((c) => c.props.accessibilityLabel as string);
 const noData = () => screen.queryByTestId('no-data') !== null;
-const overlay = () => screen.queryByTestId('loading-overlay') !== null;
+// Overlays asked for and not yet closed (one is asked for before its request leaves).
+const overlay = () => Global.loading.activeCount() > 0;
 const pages = () => standIn.queries(LIST).map((q) => new URLSearchParams(q).get('page'));
 const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
@@ -55,11 +62,12 @@ describe('my matches', () => {
     expect(cards()).toHaveLength(0);
     expect(noData()).toBe(true);
     await waitFor(() => expect(pages()).toEqual(['1', '1']));
-    await waitFor(() => expect(overlay()).toBe(false));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(names()).not.toEqual(open1);
 
     const ended = names();
     await tapTab('已结束');
+    expect(cards()).toHaveLength(0);
     await waitFor(() => expect(pages()).toEqual(['1', '1', '1']));
     await waitFor(() => expect(names()).toEqual(ended));
   });
@@ -103,31 +111,31 @@ describe('my matches', () => {
     if ('errmsg' in fault) expect(ToastUtil.current()).toBe('系统繁忙');
   });
 
-  test.each([
-    ['at the start of', 0],
-    ['late in', 999],
-  ])('the time box shows hours and minutes, and "已开始" from the match time on (now %s the second)', async (_label, ms) => {
-    serve([
-      entry({ id: 1, name: '之后', enable: 2, matchtime: T + 3600 }),
-      entry({ id: 2, name: '下一秒', enable: 2, matchtime: T + 1 }),
-      entry({ id: 3, name: '这一秒', enable: 2, matchtime: T }),
-      entry({ id: 4, name: '之前', enable: 2, matchtime: String(T - 60) }),
+  test('the time box shows hours and minutes of the match time and, under them, the status', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    const ahead = now + 7 * 86400;
+    const past = now - 3600;
+    serve([entry({ id: 1, name: '之后', enable: 2, matchtime: ahead }), entry({ id: 2, name: '之前', enable: 2, matchtime: String(past) })]);
+    await open();
+    await tapTab('已结束');
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const box = (i: number) => within(cards()[i]).getByTestId('match-time').findAllByType(Text).map((t: { props: { children: unknown } }) => t.props.children);
+    expect([box(0), box(1)]).toEqual([
+      [ToTime.time(String(ahead), 'HD'), '已结束'],
+      [ToTime.time(String(past), 'HD'), '已开始'],
     ]);
-    const clock = jest.spyOn(Date, 'now').mockReturnValue(T * 1000 + ms);
-    try {
-      await open();
-      await tapTab('已结束');
-      await waitFor(() => expect(cards()).toHaveLength(4));
-      const box = (i: number) => within(cards()[i]).getByTestId('match-time').findAllByType(Text).map((t: { props: { children: unknown } }) => t.props.children);
-      expect([0, 1, 2, 3].map(box)).toEqual([
-        ['09:00', '已结束'],
-        ['08:00', '已结束'],
-        ['08:00', '已开始'],
-        ['07:59', '已开始'],
-      ]);
-    } finally {
-      clock.mockRestore();
-    }
+    expect(box(0)[0]).toMatch(/^\d\d:\d\d$/);
+  });
+
+  // [match time, now in ms, status] — a match time equal to the current whole second has begun.
+  test.each([
+    [T + 1, T * 1000 + 999, '已取消'],
+    [T, T * 1000, '已开始'],
+    [T, T * 1000 + 999, '已开始'],
+    [String(T + 1), T * 1000, '已取消'],
+    [undefined, T * 1000, '已开始'],
+  ])('a match at %j seen at %j ms shows %s', (matchtime, nowMs, status) => {
+    expect(statusText({ matchtime }, '已取消', nowMs)).toBe(status);
   });
 
   test('the game picture: 19 as a number or as text is 和平精英, any other game 王者荣耀', async () => {

@@ -5,9 +5,13 @@ import { MAIN_POINTS, PHONES } from '../../server/fixtures';
 import { renderApp } from '../../test/render';
 import { pullDown, pullUp } from '../../test/pull';
 import { standInServer } from '../../test/standIn';
+import { Global } from '../common/Global';
 import { Colors } from '../common/theme';
 import { ToastUtil } from '../common/toastUtil';
 import { Navigation } from '../config/navigation';
+
+// The home tab under these screens asks nothing of its own.
+jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
 
 const standIn = standInServer();
 const GEM = '/esport/match/mygem';
@@ -17,7 +21,8 @@ const rows = () => screen.queryAllByTestId('points-row');
 const held = () => (screen.UNSAFE_getByType(FlatList).props.data as { explane: string }[]).map((r) => r.explane);
 const balance = () => screen.getByTestId('balance').props.children as string;
 const noData = () => screen.queryByTestId('no-data') !== null;
-const overlay = () => screen.queryByTestId('loading-overlay') !== null;
+// Overlays asked for and not yet closed (one is asked for before its request leaves).
+const overlay = () => Global.loading.activeCount() > 0;
 const pages = () => standIn.queries(GEM).map((q) => new URLSearchParams(q).get('page'));
 const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 

@@ -17,39 +17,32 @@ import { AppBar } from '../widgets/TitleBar';
 const PAGE_SIZE = 8;
 
 /** The record with its default flag switched: 1 for an ordinary address, 0 otherwise. */
-export function toggledDefault(record: JsonMap): JsonMap {
+function toggledDefault(record: JsonMap): JsonMap {
   return { ...record, isdefault: record.isdefault === 0 ? 1 : 0 };
 }
 
 function useAddressPageState(ctx: ScreenContext) {
   const [list, setList] = useState<JsonMap[]>([]);
-  const paging = useRef({ page: 0, generation: 0, count: 0 });
+  // Only the load-more guard reads it: every load brings the whole book.
+  const page = useRef(0);
 
   const getList = useCallback(async () => {
-    const p = paging.current;
-    p.page += 1;
-    const generation = p.generation;
+    page.current += 1;
     const reply = await request(ctx, '/esport/match/getaddress', {});
-    // A reply to a load started before the last reload belongs to a list that is gone.
-    if (!reply || generation !== p.generation) return;
+    if (!reply) return;
     const items = listOf(isMap(reply.data) ? reply.data.addresslist : undefined);
-    p.count += items.length;
     if (items.length > 0) setList((old) => [...old, ...items]);
   }, [ctx]);
 
   const resetpage = useCallback(async () => {
-    const p = paging.current;
-    p.page = 0;
-    p.count = 0;
-    p.generation += 1;
+    page.current = 0;
     setList([]);
     await getList();
   }, [getList]);
 
-  const loadMore = useCallback(() => {
-    const p = paging.current;
-    if (p.count < PAGE_SIZE * p.page) void ToastUtil.showToast('暂无更多数据');
-  }, []);
+  const loadMore = () => {
+    if (list.length < PAGE_SIZE * page.current) void ToastUtil.showToast('暂无更多数据');
+  };
 
   const deleteAddress = useCallback(
     async (id: unknown) => {

@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils } from '../common/NavigatorUtils';
+import { usePagedList } from '../common/pagedList';
 import { requestWithoutOverlay } from '../common/request';
 import { useScreenContext } from '../common/screenContext';
 import { Style, useStyle } from '../common/style';
 import { Colors } from '../common/theme';
-import { ToastUtil } from '../common/toastUtil';
 import { isMap, listOf, text, type JsonMap } from '../utils/json';
 import { CachedImageView } from '../widgets/CachedImageView';
 import { NoData } from '../widgets/NoData';
@@ -40,6 +40,8 @@ export function trackingText(order: JsonMap): string | null {
   return wuliu === '' ? null : '物流单号：' + wuliu;
 }
 
+const ordersOf = (reply: JsonMap) => listOf(isMap(reply.data) ? reply.data.orderlist : undefined);
+
 /**
  * 我的订单: the user's orders by status, page by page, with no loading overlay. The user
  * may change tabs or pull down while a page is on its way, so a reply to a list that has
@@ -48,45 +50,22 @@ export function trackingText(order: JsonMap): string | null {
 export function OrderPage(_props: { type: string | null }) {
   const ctx = useScreenContext();
   const s = useStyle();
-  const [orders, setOrders] = useState<JsonMap[]>([]);
-  const paging = useRef({ selected: 0, page: 0, count: 0, generation: 0 });
+  // The tab whose orders are asked for; a reply is kept only for the list shown now.
+  const selected = useRef(0);
 
-  const getList = useCallback(async () => {
-    const p = paging.current;
-    p.page += 1;
-    const generation = p.generation;
-    const reply = await requestWithoutOverlay('/esport/match/getmyorderlist', {
-      t: ORDER_TABS[p.selected].id,
-      limit: LIMIT,
-      page: p.page,
-    });
-    if (!reply || generation !== p.generation) return;
-    const items = listOf(isMap(reply.data) ? reply.data.orderlist : undefined);
-    p.count += items.length;
-    if (items.length > 0) setOrders((old) => [...old, ...items]);
-  }, []);
-
-  const resetpage = useCallback(async () => {
-    const p = paging.current;
-    p.generation += 1;
-    p.page = 0;
-    p.count = 0;
-    setOrders([]);
-    await getList();
-  }, [getList]);
+  const fetchPage = useCallback(
+    (page: number) =>
+      requestWithoutOverlay('/esport/match/getmyorderlist', { t: ORDER_TABS[selected.current].id, limit: LIMIT, page }),
+    [],
+  );
+  const { list: orders, resetpage, loadMore } = usePagedList({ limit: LIMIT, fetchPage, takePage: ordersOf });
 
   useEffect(() => {
     void Promise.resolve().then(resetpage);
   }, [resetpage]);
 
-  const loadMore = async () => {
-    const p = paging.current;
-    if (p.count >= p.page * LIMIT) await getList();
-    else void ToastUtil.showToast('暂无更多数据');
-  };
-
   const changeTab = (index: number) => {
-    paging.current.selected = index;
+    selected.current = index;
     void resetpage();
   };
 
