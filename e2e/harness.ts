@@ -150,3 +150,23 @@ export async function openSignedIn(
   await j.page.getByText('活动赛事').waitFor();
   return { ...j, jwt };
 }
+
+/** The overlay of a request has come and gone. */
+export async function idle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+}
+
+/** Sheets rise over 200 ms; what is shot or tapped waits for the end of it. */
+export const SHEET_SETTLE_MS = 350;
+
+/** Opens a form row's choice sheet and taps one of its options (`shot` first, with the sheet up). */
+export async function choose(page: Page, row: string, option: string, shot?: () => Promise<void>): Promise<void> {
+  await page.getByRole('button', { name: row }).click();
+  const sheet = page.getByTestId('choice-sheet');
+  await sheet.waitFor();
+  await page.waitForTimeout(SHEET_SETTLE_MS);
+  if (shot) await shot();
+  await sheet.getByText(option, { exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+}

@@ -1,17 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openSignedIn, queries, resetServer } from './harness';
+import { closeBrowser, idle, openSignedIn, queries, resetServer } from './harness';
 
 afterAll(closeBrowser);
 
 // Layers fade in over 150 ms; shots wait for the end of it.
 const SETTLE_MS = 350;
-
-/** The overlay of a request has come and gone. */
-async function idle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-}
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const back = (page: Page) => page.getByRole('button', { name: '返回', exact: true });
