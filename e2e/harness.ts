@@ -170,3 +170,25 @@ export async function choose(page: Page, row: string, option: string, shot?: () 
   await sheet.getByText(option, { exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
 }
+
+/**
+ * On the address form: opens the region row's picker, flicks the province wheel down to
+ * 四川省 and confirms, so the row reads 四川省成都市锦江区. `shot` runs with the picker up.
+ */
+export async function pickSichuan(page: Page, shot?: () => Promise<void>): Promise<void> {
+  // The picker rises over 250 ms.
+  const settle = 400;
+  await page.getByRole('button', { name: '所在地区' }).click();
+  const picker = page.getByTestId('city-picker');
+  await picker.waitFor();
+  await page.waitForTimeout(settle);
+  const wheel = (await page.getByTestId('wheel-province').boundingBox())!;
+  await page.mouse.move(wheel.x + wheel.width / 2, wheel.y + wheel.height / 2);
+  await page.mouse.wheel(0, 22 * 35);
+  await picker.getByText('成都市').first().waitFor();
+  await page.waitForTimeout(settle);
+  if (shot) await shot();
+  await picker.getByText('确定').click();
+  await picker.waitFor({ state: 'detached' });
+  await page.getByText('四川省成都市锦江区').waitFor();
+}
