@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Images } from '../common/images';
@@ -89,7 +89,7 @@ export function MyPurse() {
           testID="points-list"
           data={list}
           keyExtractor={(item, i) => `${i}:${text(item.id)}`}
-          renderItem={({ item }) => <PointsRow entry={item} />}
+          renderItem={renderRow}
           ListHeaderComponent={header}
           ListEmptyComponent={<NoData offset={500} />}
           onRefresh={resetpage}
@@ -128,7 +128,10 @@ function ExchangeButton({ onPress }: { onPress: () => void }) {
 }
 
 /** One movement of points; the row answers a touch and does nothing else. */
-function PointsRow({ entry }: { entry: JsonMap }) {
+const renderRow: ListRenderItem<JsonMap> = ({ item }) => <PointsRow entry={item} />;
+
+// Rows already shown are not drawn again when a page is appended.
+const PointsRow = memo(function PointsRow({ entry }: { entry: JsonMap }) {
   const count = countOf(entry.count);
   return (
     <Pressable
@@ -153,7 +156,7 @@ function PointsRow({ entry }: { entry: JsonMap }) {
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.bar },
