@@ -107,7 +107,7 @@ const CASES: ListCase[] = [
     path: '/home?index=1',
     row: 'GoodsCard',
     pageSize: 10,
-    rowHeight: 230,
+    rowHeight: 250,
     columns: 2,
     seed: (state, count) => fill(state.goods, count, (g, i) => ({ ...g, id: 3000 + i })),
     next: throughOrderCreation,

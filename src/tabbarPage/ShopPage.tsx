@@ -91,7 +91,9 @@ export function ShopPage() {
         keyExtractor={goodsKey}
         renderItem={renderItem}
         numColumns={2}
-        initialNumToRender={3}
+        // Its first page whole, and no more than the viewport beyond it: the cards are tall.
+        initialNumToRender={LIMIT / 2}
+        windowSize={1}
         columnWrapperStyle={styles.grid}
         style={s.paddingLR(25)}
         contentContainerStyle={{ paddingBottom: s.width(30) }}
