@@ -2,18 +2,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import { PHONES } from '../server/fixtures';
 
-import { closeBrowser, openSignedIn, queries, resetServer } from './harness';
+import { closeBrowser, idle, openSignedIn, pickSichuan, queries, resetServer } from './harness';
 
 afterAll(closeBrowser);
-
-// Layers fade in over 150 ms and the picker rises over 250 ms; shots wait for the end of it.
-const SETTLE_MS = 400;
-
-/** The requests of the screen have come and gone. */
-async function idle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-}
 
 const cards = (page: Page): Locator => page.getByTestId('address-card');
 const cardOf = (page: Page, text: string): Locator => cards(page).filter({ hasText: text });
@@ -38,20 +29,7 @@ test('from 我的 the address book adds, edits, marks as default and deletes an 
   await page.getByRole('button', { name: '新增地址' }).click();
   await page.getByRole('heading', { name: '新增地址' }).waitFor();
   await shot('form-empty');
-  await page.getByRole('button', { name: '所在地区' }).click();
-  const picker = page.getByTestId('city-picker');
-  await picker.waitFor();
-  await page.waitForTimeout(SETTLE_MS);
-  // A flick of the province wheel down to 四川省, then 确定.
-  const wheel = (await page.getByTestId('wheel-province').boundingBox())!;
-  await page.mouse.move(wheel.x + wheel.width / 2, wheel.y + wheel.height / 2);
-  await page.mouse.wheel(0, 22 * 35);
-  await picker.getByText('成都市').first().waitFor();
-  await page.waitForTimeout(SETTLE_MS);
-  await shot('region-picker');
-  await picker.getByText('确定').click();
-  await picker.waitFor({ state: 'detached' });
-  await page.getByText('四川省成都市锦江区').waitFor();
+  await pickSichuan(page, () => shot('region-picker'));
 
   await page.getByLabel('详细地址').fill('天府大道1号');
   await page.getByLabel('姓名').fill('王芳');

@@ -150,3 +150,45 @@ export async function openSignedIn(
   await j.page.getByText('活动赛事').waitFor();
   return { ...j, jwt };
 }
+
+/** The overlay of a request has come and gone. */
+export async function idle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+}
+
+/** Sheets rise over 200 ms; what is shot or tapped waits for the end of it. */
+export const SHEET_SETTLE_MS = 350;
+
+/** Opens a form row's choice sheet and taps one of its options (`shot` first, with the sheet up). */
+export async function choose(page: Page, row: string, option: string, shot?: () => Promise<void>): Promise<void> {
+  await page.getByRole('button', { name: row }).click();
+  const sheet = page.getByTestId('choice-sheet');
+  await sheet.waitFor();
+  await page.waitForTimeout(SHEET_SETTLE_MS);
+  if (shot) await shot();
+  await sheet.getByText(option, { exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/**
+ * On the address form: opens the region row's picker, flicks the province wheel down to
+ * 四川省 and confirms, so the row reads 四川省成都市锦江区. `shot` runs with the picker up.
+ */
+export async function pickSichuan(page: Page, shot?: () => Promise<void>): Promise<void> {
+  // The picker rises over 250 ms.
+  const settle = 400;
+  await page.getByRole('button', { name: '所在地区' }).click();
+  const picker = page.getByTestId('city-picker');
+  await picker.waitFor();
+  await page.waitForTimeout(settle);
+  const wheel = (await page.getByTestId('wheel-province').boundingBox())!;
+  await page.mouse.move(wheel.x + wheel.width / 2, wheel.y + wheel.height / 2);
+  await page.mouse.wheel(0, 22 * 35);
+  await picker.getByText('成都市').first().waitFor();
+  await page.waitForTimeout(settle);
+  if (shot) await shot();
+  await picker.getByText('确定').click();
+  await picker.waitFor({ state: 'detached' });
+  await page.getByText('四川省成都市锦江区').waitFor();
+}

@@ -81,6 +81,17 @@ test('我的 → 我的任务: the poster with its QR code, a share the test bui
   })(${JSON.stringify(image)})`)) as { width: number; height: number; data: number[] };
   expect(jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data).toBe(`${link}?params=${UID}`);
 
+  // A poster picture that cannot load fails the capture: nothing handed over, no report.
+  await page.getByText('分享失败').waitFor({ state: 'detached' });
+  await page.route('**/haibao1*.png', (route) => route.abort());
+  await page.getByRole('button', { name: '点击分享' }).click();
+  await page.getByText('分享失败').waitFor();
+  await page.unroute('**/haibao1*.png');
+  expect(await queries('/esport/mine/sharecallback')).toEqual([`jwt=${jwt}`]);
+  expect(
+    await page.evaluate(() => (window as unknown as { __e2eWeChat: { takenShares(): TakenShare[] } }).__e2eWeChat.takenShares().length),
+  ).toBe(1);
+
   // The cross closes it.
   await page.getByRole('button', { name: '关闭' }).click();
   await page.getByTestId('share-dialog').waitFor({ state: 'detached' });

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { matchId, PHONES } from '../server/fixtures';
 import { RouteParamCodec } from '../src/config/routeParamCodec';
 
-import { api, closeBrowser, openSignedIn, queries, resetServer } from './harness';
+import { api, choose, closeBrowser, idle, openSignedIn, queries, resetServer } from './harness';
 
 afterAll(closeBrowser);
 
@@ -11,23 +11,6 @@ type Json = Record<string, unknown>;
 
 // Layers fade in over 150 ms and sheets rise over 200 ms; shots wait for the end of it.
 const SETTLE_MS = 350;
-
-/** The overlay of a request has come and gone. */
-async function idle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-}
-
-/** Opens a row's choice sheet and taps one of its options. */
-async function choose(page: Page, row: string, option: string, shot?: () => Promise<void>): Promise<void> {
-  await page.getByRole('button', { name: row }).click();
-  const sheet = page.getByTestId('choice-sheet');
-  await sheet.waitFor();
-  await page.waitForTimeout(SETTLE_MS);
-  if (shot) await shot();
-  await sheet.getByText(option, { exact: true }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 const cards = (page: Page): Locator => page.getByTestId('ticket-card');
 

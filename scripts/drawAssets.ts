@@ -11,9 +11,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 
 import { chromiumPath } from '../e2e/harness';
 import { qrSvg } from './qrSvg';
+import { encodedWidth } from './shownSizes';
 
 const root = path.resolve(__dirname, '..');
 const srcRoot = path.join(root, 'assets-src');
@@ -54,6 +56,7 @@ async function main() {
       .map((f) => ({ file: f, out: path.join(root, out, path.relative(path.join(root, src), f)).replace(/\.svg$/, '.png') })),
   );
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const encoded: Record<string, { width: number; height: number }> = {};
   try {
     const page = await browser.newPage();
     for (const { file, out } of files) {
@@ -64,12 +67,33 @@ async function main() {
       await page.setViewportSize({ width: w, height: h });
       await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
       fs.mkdirSync(path.dirname(out), { recursive: true });
-      await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
-      console.log(path.relative(root, out));
+      const shot = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
+      const name = path.relative(root, out);
+      const width = encodedWidth(name, w, h);
+      // Palette PNG: a fraction of the bytes of a full-colour one, and every platform shows it.
+      await sharp(shot)
+        .resize({ width, withoutEnlargement: true })
+        .png({ palette: true, quality: 95, dither: 1, effort: 10, compressionLevel: 9 })
+        .toFile(out);
+      const meta = await sharp(out).metadata();
+      encoded[name] = { width: meta.width, height: meta.height };
+      console.log(`${name} ${meta.width}×${meta.height} ${fs.statSync(out).size} B`);
     }
   } finally {
     await browser.close();
   }
+  recordSizes(encoded);
+}
+
+/** Writes the encoded pixel sizes into the picture module, whose layouts go by them. */
+function recordSizes(sizes: Record<string, { width: number; height: number }>): void {
+  const file = path.join(root, 'src/common/images.ts');
+  let source = fs.readFileSync(file, 'utf8');
+  for (const [name, { width, height }] of Object.entries(sizes)) {
+    const entry = new RegExp(`('${name.replace(/[.]/g, '\\.')}': \\{ source: require\\([^)]*\\), )width: \\d+, height: \\d+`);
+    source = source.replace(entry, `$1width: ${width}, height: ${height}`);
+  }
+  fs.writeFileSync(file, source);
 }
 
 main().catch((e) => {

@@ -4,9 +4,10 @@ import { EditRole } from '../game/EditRole';
 import { GameApply } from '../game/GameApply';
 import { GameDetail } from '../game/GameDetail';
 import { GamePage } from '../game/GamePage';
-import { IndexPage } from './IndexPage';
 import { PhoneLogin } from '../login/PhoneLogin';
 import { XieYiPage } from '../login/XieYiPage';
+import { MyRole } from '../mine/MyRole';
+import { MyTicket } from '../mine/MyTicket';
 import { MessageDetail } from '../mine/MessageDetail';
 import { MyGame } from '../mine/MyGame';
 import { MyMsg } from '../mine/MyMsg';
@@ -14,6 +15,7 @@ import { MyPurse } from '../mine/MyPurse';
 import { MyReward } from '../mine/MyReward';
 import { MyTask } from '../mine/MyTask';
 import { SetPage } from '../mine/SetPage';
+import { TicketList } from '../mine/TicketList';
 import { Verfied } from '../mine/Verfied';
 import { SetPhone } from '../set/SetPhone';
 import { AddressPage } from '../shop/AddressPage';
@@ -21,13 +23,11 @@ import { CreateOrder } from '../shop/CreateOrder';
 import { GoodsDetail } from '../shop/GoodsDetail';
 import { NewAddress } from '../shop/NewAddress';
 import { OrderPage } from '../shop/OrderPage';
-import { PlainPage } from '../widgets/PlainPage';
 import { first, type RouteHandler } from '../config/router';
 
 // Each handler hands the first value of each key it reads (null when absent) to its
 // screen, unchanged; the screens convert and default values themselves.
 
-export const indexHandler: RouteHandler = () => <IndexPage />;
 export const homeHandler: RouteHandler = (p) => <BottomTabbar index={first(p, 'index')} />;
 export const xieYiHandler: RouteHandler = (p) => <XieYiPage type={first(p, 'type')} />;
 export const gamePageHandler: RouteHandler = (p) => (
@@ -40,9 +40,9 @@ export const buyTicketsHandler: RouteHandler = () => <BuyTickets />;
 export const setPageHandler: RouteHandler = (p) => <SetPage obj={first(p, 'obj')} />;
 export const verfiedHandler: RouteHandler = () => <Verfied />;
 export const myGameHandler: RouteHandler = () => <MyGame />;
-export const myTicketHandler: RouteHandler = () => <PlainPage title="我的门票" />;
-export const ticketListHandler: RouteHandler = () => <PlainPage title="门票明细" />;
-export const myRoleHandler: RouteHandler = () => <PlainPage title="我的角色" />;
+export const myTicketHandler: RouteHandler = () => <MyTicket />;
+export const ticketListHandler: RouteHandler = () => <TicketList />;
+export const myRoleHandler: RouteHandler = () => <MyRole />;
 export const myMsgHandler: RouteHandler = () => <MyMsg />;
 export const myTaskHandler: RouteHandler = () => <MyTask />;
 export const myPurseHandler: RouteHandler = () => <MyPurse />;

@@ -10,6 +10,8 @@ interface PagedListOptions {
   fetchPage: (page: number) => Promise<JsonMap | null>;
   /** The records a reply adds; called only for replies to the list shown now. */
   takePage: (reply: JsonMap) => JsonMap[];
+  /** Load-more reloads the whole list from page 1 (a list that comes whole in one reply). */
+  reloadOnMore?: boolean;
 }
 
 /**
@@ -17,7 +19,7 @@ interface PagedListOptions {
  * stays raised when the request fails, so load-more asks again only while every page so
  * far came back full; a reset starts from page 1 and drops replies still on their way.
  */
-export function usePagedList({ limit, fetchPage, takePage }: PagedListOptions) {
+export function usePagedList({ limit, fetchPage, takePage, reloadOnMore = false }: PagedListOptions) {
   const [list, setList] = useState<JsonMap[]>([]);
   const paging = useRef({ page: 0, list: [] as JsonMap[], generation: 0 });
 
@@ -44,9 +46,10 @@ export function usePagedList({ limit, fetchPage, takePage }: PagedListOptions) {
 
   const loadMore = useCallback(async () => {
     const p = paging.current;
-    if (p.list.length >= p.page * limit) await getList();
-    else void ToastUtil.showToast('暂无更多数据');
-  }, [getList, limit]);
+    if (p.list.length < p.page * limit) void ToastUtil.showToast('暂无更多数据');
+    else if (reloadOnMore) await resetpage();
+    else await getList();
+  }, [getList, resetpage, limit, reloadOnMore]);
 
   return { list, resetpage, loadMore };
 }

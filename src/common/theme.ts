@@ -19,6 +19,8 @@ export const Colors = {
   noticeTitle: '#F5A623',
   /** Around the app's column in a browser window wider than a phone. */
   surround: '#15141C',
+  /** Secondary lines of the history rows (how and when). */
+  gold: '#E6B85C',
 } as const;
 
 /** Text fields draw no focus outline (browsers draw one by default). */
