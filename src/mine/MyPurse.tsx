@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Images } from '../common/images';
 import { NavigatorUtils } from '../common/NavigatorUtils';
@@ -13,6 +12,7 @@ import { ToTime } from '../common/toTime';
 import { isMap, listOf, num, text, type JsonMap } from '../utils/json';
 import { NoData } from '../widgets/NoData';
 import { Refresh } from '../widgets/Refresh';
+import { StretchedFill } from '../widgets/StretchedFill';
 import { AppBar } from '../widgets/TitleBar';
 
 const LIMIT = 10;
@@ -113,15 +113,7 @@ function ExchangeButton({ onPress }: { onPress: () => void }) {
         pressed && styles.pressed,
       ]}
     >
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="exchange" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={Colors.yellow} />
-            <Stop offset="1" stopColor={Colors.amber} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#exchange)" />
-      </Svg>
+      <StretchedFill path="assets/fills/exchange.png" />
       <Text style={Style.textStyle({ size: 30 })}>兑换</Text>
     </Pressable>
   );
