@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { pressBack, renderApp, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
-import { startApp } from '../app/App';
+import { startApp } from '../shell/App';
 import { Application } from './application';
 import { Navigation } from './navigation';
 import { NavigatorUtils } from '../common/NavigatorUtils';
