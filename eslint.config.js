@@ -11,7 +11,7 @@ const FLOORS = [
   ['src/common'],
   ['src/widgets'],
   ['src/login', 'src/set', 'src/mine', 'src/game', 'src/tabbarPage', 'src/shop'],
-  ['src/app'],
+  ['src/shell'],
 ];
 
 const floorZones = FLOORS.slice(0, -1).map((floor, i) => ({

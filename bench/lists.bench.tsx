@@ -6,6 +6,8 @@ import { FlatList, ScrollView } from 'react-native';
 
 
 import type { State } from '../server/app';
+import { PHONES } from '../server/fixtures';
+import { Navigation } from '../src/config/navigation';
 import { renderApp } from '../test/render';
 import { standInServer } from '../test/standIn';
 import { Refresh } from '../src/widgets/Refresh';
@@ -19,8 +21,14 @@ interface ListCase {
   /** The row component's name. */
   row: string;
   pageSize: number;
+  /** How tall one row of the list is on a 375-wide phone, in logical pixels. */
+  rowHeight: number;
+  /** Records per row (a grid shows two). */
+  columns?: number;
   /** Gives the signed-in user `count` records on this list. */
   seed(state: State, count: number): void;
+  /** Asks for the next page as a user would; by default a pull past the end. */
+  next?: () => Promise<void>;
 }
 
 const PHONE = { width: 375, height: 667 };
@@ -34,40 +42,99 @@ function cloneMatches(state: State, count: number, pick: (m: State['matches'] ex
   }
 }
 
+function fill<T extends { id: number }>(list: T[], count: number, make: (model: T, i: number) => T): void {
+  const model = list[0];
+  list.splice(0, list.length, ...Array.from({ length: count }, (_, i) => make(model, i)));
+}
+
+const mainUser = (state: State) => [...state.users.values()].find((u) => u.phone === PHONES.main)!.id;
+
+/** The shop appends its next page each time the user comes back from order creation. */
+async function throughOrderCreation(): Promise<void> {
+  const cards = screen.getAllByTestId('goods-card');
+  fireEvent.press(cards[0]);
+  await waitFor(() => expect(Navigation.stack().at(-1)).toMatch(/^\/createOrder/));
+  fireEvent.press(screen.getByRole('button', { name: '返回' }));
+  await waitFor(() => expect(Navigation.stack().at(-1)).toMatch(/^\/home/));
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+}
+
 const CASES: ListCase[] = [
   {
     name: 'match list (/gamePage)',
     path: '/gamePage?gameid=19&partitionid=3&matchclassifyid=1',
     row: 'MatchCard',
     pageSize: 10,
+    rowHeight: 85,
     seed: (state, count) =>
       cloneMatches(state, count, (m) => m.gameid === 19 && m.partitionid === '3' && m.classid === '1'),
   },
+  {
+    name: 'ticket shop (/buyTickets)',
+    path: '/buyTickets',
+    row: 'TicketCard',
+    pageSize: 12,
+    rowHeight: 145,
+    columns: 2,
+    seed: (state, count) => fill(state.offers, count, (o, i) => ({ ...o, id: 1000 + i })),
+  },
+  {
+    name: 'points account (/myPurse)',
+    path: '/myPurse',
+    row: 'PointsRow',
+    pageSize: 10,
+    rowHeight: 60,
+    seed: (state, count) => {
+      const userId = mainUser(state);
+      const model = state.pointsMoves.find((p) => p.userId === userId)!;
+      state.pointsMoves = Array.from({ length: count }, (_, i) => ({ ...model, id: 5000 + i, createtime: model.createtime - i }));
+    },
+  },
+  {
+    name: 'order list (/orderPage)',
+    path: '/orderPage?type=1',
+    row: 'OrderCard',
+    pageSize: 10,
+    rowHeight: 105,
+    seed: (state, count) => {
+      const userId = mainUser(state);
+      const model = state.orders.find((o) => o.userId === userId && o.status === 0)!;
+      state.orders = Array.from({ length: count }, (_, i) => ({ ...model, id: 7000 + i, createtime: model.createtime - i }));
+    },
+  },
+  {
+    name: 'shop tab (/home?index=1)',
+    path: '/home?index=1',
+    row: 'GoodsCard',
+    pageSize: 10,
+    rowHeight: 250,
+    columns: 2,
+    seed: (state, count) => fill(state.goods, count, (g, i) => ({ ...g, id: 3000 + i })),
+    next: throughOrderCreation,
+  },
 ];
-
-const ROW_HEIGHT = 120;
 
 /**
  * Lays the list out as a phone would (its frame, every mounted cell, its content) and
  * scrolls it to the end, where a user asks for the next page.
  */
-function layOutAndScrollToEnd(): void {
+function layOutAndScrollToEnd(rowHeight: number, columns: number): void {
   const lists = screen.UNSAFE_getAllByType(FlatList);
   const flat = lists[lists.length - 1];
   const scroll = flat.findByType(ScrollView);
   act(() => {
     fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...PHONE } } });
   });
-  const count = (flat.props.data as unknown[]).length;
+  const count = Math.ceil((flat.props.data as unknown[]).length / columns);
   const cells = flat.findAll((n: { type: unknown; props: Record<string, unknown> }) => typeof n.type === 'function' && n.type.name === 'CellRenderer');
   act(() => {
     for (const cell of cells) {
       const index = cell.props.index as number;
       const host = cell.findAll((n: { type: unknown; props: Record<string, unknown> }) => typeof n.type === 'string' && typeof n.props.onLayout === 'function')[0];
-      host?.props.onLayout({ nativeEvent: { layout: { x: 0, y: index * ROW_HEIGHT, width: PHONE.width, height: ROW_HEIGHT } } });
+      host?.props.onLayout({ nativeEvent: { layout: { x: 0, y: index * rowHeight, width: PHONE.width, height: rowHeight } } });
     }
   });
-  const contentHeight = count * ROW_HEIGHT;
+  const contentHeight = count * rowHeight;
   act(() => {
     fireEvent(scroll, 'contentSizeChange', PHONE.width, contentHeight);
     fireEvent.scroll(scroll, {
@@ -86,7 +153,8 @@ async function settle(): Promise<void> {
   await act(async () => new Promise((r) => setTimeout(r, 60)));
 }
 
-async function loadPage(): Promise<void> {
+async function loadPage(c: ListCase): Promise<void> {
+  if (c.next) return c.next();
   await act(async () => {
     const all = screen.UNSAFE_getAllByType(Refresh);
     await all[all.length - 1].props.onLoad();
@@ -107,17 +175,18 @@ test.each(CASES)('$name', async (c) => {
   await waitFor(() => expect(RenderCounter.mounted(c.row)).toBeGreaterThan(0));
   const first = RenderCounter.take(c.row);
   const perAppend: number[] = [];
-  for (let n = 2; n <= 1000 / c.pageSize; n++) {
-    layOutAndScrollToEnd();
+  for (let n = 2; n <= Math.ceil(1000 / c.pageSize); n++) {
+    layOutAndScrollToEnd(c.rowHeight, c.columns ?? 1);
     await settle();
     RenderCounter.take(c.row);
-    await loadPage();
+    await loadPage(c);
     perAppend.push(RenderCounter.take(c.row));
   }
-  layOutAndScrollToEnd();
+  layOutAndScrollToEnd(c.rowHeight, c.columns ?? 1);
   await settle();
   const mounted = RenderCounter.mounted(c.row);
+  const screens = (Math.ceil(mounted / (c.columns ?? 1)) * c.rowHeight) / PHONE.height;
   results.push(
-    `${c.name}: page 1 ${first}, page 2 ${perAppend[0]}, page 50 ${perAppend[48]}, max ${Math.max(...perAppend)}; mounted at 1000 records ${mounted} (page size ${c.pageSize})`,
+    `${c.name}: page 1 ${first}, page 2 ${perAppend[0]}, page 50 ${perAppend[48]}, max ${Math.max(...perAppend)}; mounted at 1000 records ${mounted} (${screens.toFixed(1)} screens; page size ${c.pageSize})`,
   );
 });

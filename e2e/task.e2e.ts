@@ -33,7 +33,7 @@ test('我的 → 我的任务: the poster with its QR code, a share the test bui
   await page.getByRole('button', { name: '分享' }).nth(1).click();
   await page.getByTestId('share-dialog').waitFor();
   await overlayGone();
-  await page.getByTestId('poster-qr').first().locator('svg').waitFor();
+  await page.getByTestId('poster-qr').first().locator('div').first().waitFor();
   await page.waitForTimeout(FADE_MS);
   await shot('poster');
   expect(await queries('/esport/team/shareurl')).toEqual([`jwt=${jwt}`]);

@@ -1,6 +1,6 @@
 // A QR code as an SVG picture, for the pictures that carry one (the customer-service
 // card's). Only the drawing script uses it; the app ships the rendered PNG.
-import { qrModules, qrPath } from '../src/utils/qr';
+import { qrModules, qrRuns } from '../src/utils/qr';
 
 export interface QrOptions {
   /** Pixels per module. */
@@ -9,6 +9,13 @@ export interface QrOptions {
   margin?: number;
   dark?: string;
   light?: string;
+}
+
+/** Each run of dark modules in a row as one rectangle, `cell` pixels per module, inside `margin` modules. */
+function qrPath(modules: boolean[][], margin: number, cell: number): string {
+  return qrRuns(modules)
+    .map(({ row, col, length }) => `M${(col + margin) * cell} ${(row + margin) * cell}h${length * cell}v${cell}h-${length * cell}z`)
+    .join('');
 }
 
 /** Square modules on a light ground, merged into one path per row run. */

@@ -9,6 +9,14 @@ const DESIGN_WIDTH = 750;
 const DENSITY = 3;
 
 export const SHOWN_WIDTH: Record<string, number> = {
+  // Gradients stretched over a box: drawn far smaller than any cap.
+  'assets/fills/exchange.png': 180,
+  'assets/fills/gold.png': 300,
+  'assets/fills/profile.png': 702,
+  // Icons of a fixed logical size (20, 24 and 22 px), in design units of the widest layout.
+  'assets/icons/arrow_up.png': 35,
+  'assets/icons/broken_image.png': 42,
+  'assets/icons/refresh.png': 39,
   'assets/index/0.png': 720,
   'assets/index/1.png': 720,
   'assets/index/2.png': 720,

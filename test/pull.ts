@@ -6,6 +6,9 @@ export async function pullUp(listTestId: string): Promise<void> {
   const list = screen.getByTestId(listTestId);
   const at = { nativeEvent: { contentOffset: { x: 0, y: 1400 }, contentSize: { width: 375, height: 2000 }, layoutMeasurement: { width: 375, height: 600 } } };
   await act(async () => {
+    // The frame and content the drag reports, as a laid-out list on a phone knows them.
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...at.nativeEvent.layoutMeasurement } } });
+    fireEvent(list, 'contentSizeChange', at.nativeEvent.contentSize.width, at.nativeEvent.contentSize.height);
     fireEvent(list, 'scrollBeginDrag', at);
     fireEvent(list, 'scrollEndDrag', at);
   });

@@ -1,6 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { MyApp, startApp } from '../src/app/App';
+import { MyApp, startApp } from '../src/shell/App';
 import { Global } from '../src/common/Global';
 import type { ScreenContext } from '../src/common/screenContext';
 import { ModalHost } from '../src/common/modalHost';

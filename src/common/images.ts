@@ -14,6 +14,12 @@ export interface Picture {
  * each file against the size recorded here.
  */
 export const Images = {
+  'assets/fills/exchange.png': { source: require('../../assets/fills/exchange.png'), width: 4, height: 64 },
+  'assets/fills/gold.png': { source: require('../../assets/fills/gold.png'), width: 4, height: 64 },
+  'assets/fills/profile.png': { source: require('../../assets/fills/profile.png'), width: 64, height: 64 },
+  'assets/icons/arrow_up.png': { source: require('../../assets/icons/arrow_up.png'), width: 60, height: 60 },
+  'assets/icons/broken_image.png': { source: require('../../assets/icons/broken_image.png'), width: 72, height: 72 },
+  'assets/icons/refresh.png': { source: require('../../assets/icons/refresh.png'), width: 66, height: 66 },
   'assets/index/ticket_1.png': { source: require('../../assets/index/ticket_1.png'), width: 544, height: 340 },
   'assets/index/ticket_2.png': { source: require('../../assets/index/ticket_2.png'), width: 544, height: 340 },
   'assets/index/ticket_3.png': { source: require('../../assets/index/ticket_3.png'), width: 544, height: 340 },

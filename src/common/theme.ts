@@ -8,9 +8,6 @@ export const Colors = {
   orange: '#FF9800',
   /** Points lost or unchanged (gains show in the accent red). */
   green: '#2DB86B',
-  /** The two ends of the yellow button gradient ("兑换"). */
-  yellow: '#FFD54A',
-  amber: '#FFA000',
   tabInactive: '#4D4C5A',
   white: '#FFFFFF',
   black: '#000000',

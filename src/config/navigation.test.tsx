@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Text } from 'react-native';
+
 import { pressBack, renderApp, settled, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
+import { startApp } from '../shell/App';
+import { Application } from './application';
 import { Navigation } from './navigation';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 
@@ -141,4 +145,51 @@ test('a path outside the table logs its error and shows an empty page', async ()
   });
   await waitFor(() => expect(log.mock.calls.some((c) => c[0] === '路由地址错误')).toBe(true));
   expect(Navigation.stack()).toEqual(['/', '/nowhere?x=1']);
+});
+
+describe('a screen whose code has to be fetched first', () => {
+  let fetched: Promise<boolean> | null = null;
+  const Fetched = Object.assign(() => <Text>fetched page</Text>, { prepare: () => fetched });
+
+  beforeAll(() => {
+    startApp();
+    Application.router.define('/fetched', () => <Fetched />, 'fromRight');
+  });
+
+  function gate() {
+    let open!: (ok: boolean) => void;
+    fetched = new Promise<boolean>((resolve) => (open = resolve));
+    return open;
+  }
+
+  test('is pushed once its code is here', async () => {
+    await renderApp();
+    const open = gate();
+    await act(async () => {
+      void Navigation.push('/fetched');
+    });
+    expect(Navigation.stack()).toEqual(['/']);
+    await act(async () => open(true));
+    expect(Navigation.stack()).toEqual(['/', '/fetched']);
+    expect(screen.getByText('fetched page')).toBeTruthy();
+  });
+
+  test.each([
+    ['its code cannot be fetched', () => {}],
+    ['the screen it starts from left the top meanwhile', () => void NavigatorUtils.goEditRole(topCtx())],
+  ])('goes nowhere, completing with null, when %s', async (_label, meanwhile) => {
+    await renderApp();
+    const open = gate();
+    let result: Promise<unknown>;
+    await act(async () => {
+      result = Navigation.push('/fetched');
+    });
+    const before = await act(async () => {
+      meanwhile();
+      return Navigation.stack();
+    });
+    await act(async () => open(before.length === 1 ? false : true));
+    await expect(result!).resolves.toBeNull();
+    expect(Navigation.stack()).toEqual(before);
+  });
 });

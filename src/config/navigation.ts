@@ -70,6 +70,23 @@ function rootState(): NavigationState | undefined {
 
 let pendingReset = false;
 
+function topKey(): string | undefined {
+  const routes = rootState()?.routes;
+  return routes?.[routes.length - 1]?.key;
+}
+
+/**
+ * Navigates once the path's screen can show (its code fetched, on the web build); a
+ * navigation whose screen cannot be fetched, or whose starting screen left the top
+ * meanwhile, goes nowhere and completes with null.
+ */
+function whenPrepared<T>(path: string, go: () => Promise<T | null>): Promise<T | null> {
+  const pending = Application.router?.prepare(path) ?? null;
+  if (pending === null) return go();
+  const from = topKey();
+  return pending.then((ok) => (ok && topKey() === from ? go() : null));
+}
+
 /**
  * Called with every new navigator state: a route that left the stack by any other way
  * than a pop with a value (back key, swipe, reset) completes its push with null.
@@ -93,20 +110,24 @@ export const Navigation = {
   /** Pushes a new route for the path; completes with the value it is popped with, or null. */
   push<T = unknown>(path: string): Promise<T | null> {
     if (!navigationRef.isReady()) return Promise.resolve(null);
-    const r = newRoute(path);
-    const result = expect<T>(r.rid);
-    navigationRef.dispatch(StackActions.push(r.name, r.params));
-    return result;
+    return whenPrepared(path, () => {
+      const r = newRoute(path);
+      const result = expect<T>(r.rid);
+      navigationRef.dispatch(StackActions.push(r.name, r.params));
+      return result;
+    });
   },
 
   /** Replaces the whole stack with a new route for the path. */
   clearStack<T = unknown>(path: string): Promise<T | null> {
     if (!navigationRef.isReady()) return Promise.resolve(null);
-    const r = newRoute(path);
-    const result = expect<T>(r.rid);
-    pendingReset = true;
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: r.name, params: r.params }] }));
-    return result;
+    return whenPrepared(path, () => {
+      const r = newRoute(path);
+      const result = expect<T>(r.rid);
+      pendingReset = true;
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: r.name, params: r.params }] }));
+      return result;
+    });
   },
 
   /**

@@ -16,6 +16,18 @@ export interface RouteDefinition {
   transition: Transition;
 }
 
+/** A screen component whose code may still have to be fetched (the web build's split screens). */
+export interface PreparableScreen {
+  /** Null when the screen can show at once; else whether its code could be fetched. */
+  prepare(): Promise<boolean> | null;
+}
+
+/** Fetches what an element's screen needs before it is shown; null when nothing is missing. */
+export function prepareElement(element: ReactElement | null): Promise<boolean> | null {
+  const prepare = (element?.type as Partial<PreparableScreen> | undefined)?.prepare;
+  return typeof prepare === 'function' ? prepare() : null;
+}
+
 export interface ParsedPath {
   name: string;
   query: QueryMap;
@@ -69,6 +81,11 @@ export class Router {
 
   get definitions(): RouteDefinition[] {
     return [...this.table.values()];
+  }
+
+  /** What `build(path)` needs fetched first; null when it can show at once. */
+  prepare(path: string): Promise<boolean> | null {
+    return prepareElement(this.build(path));
   }
 
   /** Builds the screen of a whole path, query included. */

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { imageOf } from '../common/images';
 import { isMap, listOf, text, type JsonMap } from '../utils/json';
@@ -39,51 +39,22 @@ export function BuyTickets() {
     void resetpage();
   }, [resetpage]);
 
-  const gotoBuyDialog = async (gamename: string, name: string, matchclassifyid: string, gameid: string) => {
-    const count = await Buy.show(ctx, { gamename, name, matchclassifyid, gameid });
-    setLastcount(count);
-  };
-
-  const gameitem = ({ item }: { item: JsonMap }) => {
-    const picture = ticketPicture(item);
-    const cardWidth = s.width(320);
-    return (
-      <View
-        testID="ticket-card"
-        style={[styles.card, { width: cardWidth, height: s.width(260) }, s.marginLTRB(10, 20, 10, 10)]}
-      >
-        <View style={[styles.picture, { width: cardWidth, height: s.width(200) }]}>
-          {picture ? (
-            <Image
-              source={picture.source}
-              accessibilityLabel={`${text(item.gamename)}${text(item.name)}`}
-              style={{ width: cardWidth, height: (cardWidth * picture.height) / picture.width }}
-            />
-          ) : null}
-        </View>
-        <View style={styles.bottom}>
-          <Text style={[styles.grow, s.padding({ left: 50 }), s.textStyle({ size: 30, color: '#FF9800' })]} numberOfLines={1}>
-            {'¥' + text(item.ticketprice)}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="购买"
-            onPress={() =>
-              void gotoBuyDialog(text(item.gamename), text(item.name), text(item.matchclassifyid), text(item.gameid))
-            }
-            style={({ pressed }) => [
-              styles.buy,
-              { height: s.width(44), marginRight: s.width(20) },
-              s.paddingLR(24),
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={s.textStyle({ size: 26 })}>购买</Text>
-          </Pressable>
-        </View>
-      </View>
-    );
-  };
+  const gotoBuyDialog = useCallback(
+    async (offer: JsonMap) => {
+      const count = await Buy.show(ctx, {
+        gamename: text(offer.gamename),
+        name: text(offer.name),
+        matchclassifyid: text(offer.matchclassifyid),
+        gameid: text(offer.gameid),
+      });
+      setLastcount(count);
+    },
+    [ctx],
+  );
+  const gameitem = useCallback<ListRenderItem<JsonMap>>(
+    ({ item }) => <TicketCard item={item} onBuy={gotoBuyDialog} />,
+    [gotoBuyDialog],
+  );
 
   return (
     <View style={styles.page}>
@@ -94,6 +65,7 @@ export function BuyTickets() {
         keyExtractor={(item, i) => `${text(item.id)}-${i}`}
         renderItem={gameitem}
         numColumns={2}
+        initialNumToRender={limit / 2}
         columnWrapperStyle={{ justifyContent: 'center', columnGap: s.width(15) }}
         contentContainerStyle={{ paddingBottom: s.width(20) }}
         ListEmptyComponent={<NoData />}
@@ -103,6 +75,49 @@ export function BuyTickets() {
     </View>
   );
 }
+
+// Cards already shown are not drawn again when a page is appended.
+const TicketCard = memo(function TicketCard({ item, onBuy }: { item: JsonMap; onBuy: (offer: JsonMap) => void }) {
+  const s = useStyle();
+  const picture = ticketPicture(item);
+  const cardWidth = s.width(320);
+  return (
+    <View
+      testID="ticket-card"
+      style={[styles.card, { width: cardWidth, height: s.width(260) }, s.marginLTRB(10, 20, 10, 10)]}
+    >
+      <View style={[styles.picture, { width: cardWidth, height: s.width(200) }]}>
+        {picture ? (
+          <Image
+            source={picture.source}
+            accessibilityLabel={`${text(item.gamename)}${text(item.name)}`}
+            style={{ width: cardWidth, height: (cardWidth * picture.height) / picture.width }}
+          />
+        ) : null}
+      </View>
+      <View style={styles.bottom}>
+        <Text style={[styles.grow, s.padding({ left: 50 }), s.textStyle({ size: 30, color: '#FF9800' })]} numberOfLines={1}>
+          {'¥' + text(item.ticketprice)}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="购买"
+          onPress={() =>
+            onBuy(item)
+          }
+          style={({ pressed }) => [
+            styles.buy,
+            { height: s.width(44), marginRight: s.width(20) },
+            s.paddingLR(24),
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={s.textStyle({ size: 26 })}>购买</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },

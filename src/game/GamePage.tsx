@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Images, type ImagePath } from '../common/images';
 import { isMap, listOf, num, text, type JsonMap } from '../utils/json';
@@ -13,6 +12,7 @@ import { usePagedList } from '../common/pagedList';
 import { request } from '../common/request';
 import { NoData } from '../widgets/NoData';
 import { Refresh } from '../widgets/Refresh';
+import { StretchedFill } from '../widgets/StretchedFill';
 import { TitleBar } from '../widgets/TitleBar';
 import { nowSeconds } from './matchRecord';
 
@@ -188,15 +188,7 @@ const chipBox = () => ({
 function GoldChip({ label }: { label: string }) {
   return (
     <View style={[styles.chip, chipBox()]}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="gold" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#FFC334" />
-            <Stop offset="1" stopColor="#FFB401" />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#gold)" />
-      </Svg>
+      <StretchedFill path="assets/fills/gold.png" />
       <Text numberOfLines={1} style={Style.textStyle({ size: 20, fontWeight: '500' })}>
         {label}
       </Text>

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Images } from '../common/images';
 import { NavigatorUtils } from '../common/NavigatorUtils';
@@ -13,6 +12,7 @@ import { ToTime } from '../common/toTime';
 import { isMap, listOf, num, text, type JsonMap } from '../utils/json';
 import { NoData } from '../widgets/NoData';
 import { Refresh } from '../widgets/Refresh';
+import { StretchedFill } from '../widgets/StretchedFill';
 import { AppBar } from '../widgets/TitleBar';
 
 const LIMIT = 10;
@@ -89,7 +89,7 @@ export function MyPurse() {
           testID="points-list"
           data={list}
           keyExtractor={(item, i) => `${i}:${text(item.id)}`}
-          renderItem={({ item }) => <PointsRow entry={item} />}
+          renderItem={renderRow}
           ListHeaderComponent={header}
           ListEmptyComponent={<NoData offset={500} />}
           onRefresh={resetpage}
@@ -113,22 +113,17 @@ function ExchangeButton({ onPress }: { onPress: () => void }) {
         pressed && styles.pressed,
       ]}
     >
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="exchange" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={Colors.yellow} />
-            <Stop offset="1" stopColor={Colors.amber} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#exchange)" />
-      </Svg>
+      <StretchedFill path="assets/fills/exchange.png" />
       <Text style={Style.textStyle({ size: 30 })}>兑换</Text>
     </Pressable>
   );
 }
 
 /** One movement of points; the row answers a touch and does nothing else. */
-function PointsRow({ entry }: { entry: JsonMap }) {
+const renderRow: ListRenderItem<JsonMap> = ({ item }) => <PointsRow entry={item} />;
+
+// Rows already shown are not drawn again when a page is appended.
+const PointsRow = memo(function PointsRow({ entry }: { entry: JsonMap }) {
   const count = countOf(entry.count);
   return (
     <Pressable
@@ -153,7 +148,7 @@ function PointsRow({ entry }: { entry: JsonMap }) {
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.bar },

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { usePagedList } from '../common/pagedList';
@@ -69,7 +69,8 @@ export function OrderPage(_props: { type: string | null }) {
     void resetpage();
   };
 
-  const open = (order: JsonMap) => void NavigatorUtils.goGoodsDetail(ctx, order);
+  const open = useCallback((order: JsonMap) => void NavigatorUtils.goGoodsDetail(ctx, order), [ctx]);
+  const renderItem = useCallback<ListRenderItem<JsonMap>>(({ item }) => <OrderCard order={item} onOpen={open} />, [open]);
 
   return (
     <View style={styles.page}>
@@ -78,7 +79,7 @@ export function OrderPage(_props: { type: string | null }) {
         testID="order-list"
         data={orders}
         keyExtractor={(item, i) => `${i}:${text(item.id)}`}
-        renderItem={({ item }) => <OrderCard order={item} onPress={() => open(item)} />}
+        renderItem={renderItem}
         ListHeaderComponent={
           <Tabbar
             list={ORDER_TABS}
@@ -97,7 +98,8 @@ export function OrderPage(_props: { type: string | null }) {
   );
 }
 
-function OrderCard({ order, onPress }: { order: JsonMap; onPress: () => void }) {
+// Rows already shown are not drawn again when a page is appended.
+const OrderCard = memo(function OrderCard({ order, onOpen }: { order: JsonMap; onOpen: (order: JsonMap) => void }) {
   const badge = orderBadge(order);
   const tracking = trackingText(order);
   const name = text(order.name);
@@ -107,7 +109,7 @@ function OrderCard({ order, onPress }: { order: JsonMap; onPress: () => void }) 
       testID="order-card"
       accessibilityRole="button"
       accessibilityLabel={name}
-      onPress={onPress}
+      onPress={() => onOpen(order)}
       android_ripple={{ color: 'rgba(255,255,255,0.12)' }}
       style={({ pressed }) => [
         styles.card,
@@ -143,7 +145,7 @@ function OrderCard({ order, onPress }: { order: JsonMap; onPress: () => void }) 
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBg },

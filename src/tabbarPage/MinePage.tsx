@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Images, type ImagePath } from '../common/images';
 import { isMap, text, type JsonMap } from '../utils/json';
@@ -14,6 +13,7 @@ import { request } from '../common/request';
 import { Session } from '../common/session';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { Refresh } from '../widgets/Refresh';
+import { StretchedFill } from '../widgets/StretchedFill';
 import { TabPageBar } from '../widgets/TabPageBar';
 
 /** What the card shows, and the settings screen gets, until a profile has loaded. */
@@ -140,16 +140,7 @@ function ProfileCard({ s, userInfo, onPress }: { s: StyleKit; userInfo: JsonMap;
       style={[styles.card, cardBox(s), styles.profile, { paddingVertical: s.width(36) }]}
       onPress={onPress}
     >
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 100">
-        <Defs>
-          <LinearGradient id="mineProfileBg" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#4A2A3E" />
-            <Stop offset="0.55" stopColor="#2C2838" />
-            <Stop offset="1" stopColor="#25252F" />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100" height="100" fill="url(#mineProfileBg)" />
-      </Svg>
+      <StretchedFill path="assets/fills/profile.png" />
       <View style={{ width: s.width(230), alignItems: 'center' }}>
         <Text testID="profile-nickname" style={[s.textStyle({ size: 34, fontWeight: '600' }), styles.line]} numberOfLines={1}>
           {text(userInfo.nickname)}

@@ -1,18 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Images, type ImagePath } from '../common/images';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { request } from '../common/request';
 import { useScreenContext } from '../common/screenContext';
-import { useStyle, type StyleKit } from '../common/style';
+import { useStyle } from '../common/style';
 import { Colors } from '../common/theme';
 import { isMap, listOf, text, type JsonMap } from '../utils/json';
 import { CachedImageView } from '../widgets/CachedImageView';
 import { NoData } from '../widgets/NoData';
+import { LIST_WINDOW } from '../widgets/Refresh';
 import { TabPageBar } from '../widgets/TabPageBar';
 
 const LIMIT = 10;
+
+const goodsKey = (item: JsonMap, i: number) => `${i}:${text(item.id)}`;
 
 /**
  * The 商城 tab: the goods as cards, two to a row. The balance that comes with them is
@@ -46,13 +49,17 @@ export function ShopPage() {
     void Promise.resolve().then(resetpage);
   }, [resetpage]);
 
-  const order = (record: JsonMap) => {
-    if (!ctx.isActive()) return;
-    void NavigatorUtils.goCreateOrder(ctx, zuanshi.current, record).then(() => {
-      // A push that completes after the tab is gone (a stack reset) loads nothing.
-      if (ctx.isMounted()) void getList();
-    });
-  };
+  const order = useCallback(
+    (record: JsonMap) => {
+      if (!ctx.isActive()) return;
+      void NavigatorUtils.goCreateOrder(ctx, zuanshi.current, record).then(() => {
+        // A push that completes after the tab is gone (a stack reset) loads nothing.
+        if (ctx.isMounted()) void getList();
+      });
+    },
+    [ctx, getList],
+  );
+  const renderItem = useCallback<ListRenderItem<JsonMap>>(({ item }) => <GoodsCard goods={item} onOrder={order} />, [order]);
 
   const icon = s.width(50);
   const icons: [string, ImagePath, () => void][] = [
@@ -77,22 +84,28 @@ export function ShopPage() {
           </Pressable>
         ))}
       />
-      <ScrollView testID="goods-list" contentContainerStyle={{ paddingBottom: s.width(30) }}>
-        {goods.length === 0 ? (
-          <NoData />
-        ) : (
-          <View style={[styles.grid, s.paddingLR(25)]}>
-            {goods.map((item, i) => (
-              <GoodsCard key={`${i}:${text(item.id)}`} s={s} goods={item} onPress={() => order(item)} />
-            ))}
-          </View>
-        )}
-      </ScrollView>
+      <FlatList
+        {...LIST_WINDOW}
+        testID="goods-list"
+        data={goods}
+        keyExtractor={goodsKey}
+        renderItem={renderItem}
+        numColumns={2}
+        // Its first page whole, and no more than the viewport beyond it: the cards are tall.
+        initialNumToRender={LIMIT / 2}
+        windowSize={1}
+        columnWrapperStyle={styles.grid}
+        style={s.paddingLR(25)}
+        contentContainerStyle={{ paddingBottom: s.width(30) }}
+        ListEmptyComponent={<NoData />}
+      />
     </View>
   );
 }
 
-function GoodsCard({ s, goods, onPress }: { s: StyleKit; goods: JsonMap; onPress: () => void }) {
+// Cards already shown are not drawn again when the next page is appended.
+const GoodsCard = memo(function GoodsCard({ goods, onOrder }: { goods: JsonMap; onOrder: (goods: JsonMap) => void }) {
+  const s = useStyle();
   const name = text(goods.name);
   const side = s.width(340);
   return (
@@ -100,7 +113,7 @@ function GoodsCard({ s, goods, onPress }: { s: StyleKit; goods: JsonMap; onPress
       testID="goods-card"
       accessibilityRole="button"
       accessibilityLabel={name}
-      onPress={onPress}
+      onPress={() => onOrder(goods)}
       style={({ pressed }) => [styles.card, { width: side, marginTop: s.width(20) }, pressed && styles.pressed]}
     >
       <CachedImageView url={text(goods.imageurl)} width={side} height={side} fit="fill" />
@@ -119,11 +132,11 @@ function GoodsCard({ s, goods, onPress }: { s: StyleKit; goods: JsonMap; onPress
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBg },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  grid: { justifyContent: 'space-between' },
   card: { backgroundColor: Colors.cardBg, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { flexShrink: 1, marginRight: 8 },

@@ -30,12 +30,16 @@ export function qrModules(value: string, level: QrLevel): boolean[][] | null {
   }
 }
 
-/**
- * The dark modules as one SVG path, each run of a row one rectangle, `cell` units per
- * module and `margin` modules of light ground around them.
- */
-export function qrPath(modules: boolean[][], margin: number, cell = 1): string {
-  const runs: string[] = [];
+/** A run of dark modules in one row: its row, first column and number of modules. */
+export interface QrRun {
+  row: number;
+  col: number;
+  length: number;
+}
+
+/** The dark modules as runs along each row, top to bottom, left to right. */
+export function qrRuns(modules: boolean[][]): QrRun[] {
+  const runs: QrRun[] = [];
   modules.forEach((line, row) => {
     let col = 0;
     while (col < line.length) {
@@ -45,9 +49,8 @@ export function qrPath(modules: boolean[][], margin: number, cell = 1): string {
       }
       const start = col;
       while (col < line.length && line[col]) col++;
-      const w = (col - start) * cell;
-      runs.push(`M${(start + margin) * cell} ${(row + margin) * cell}h${w}v${cell}h-${w}z`);
+      runs.push({ row, col: start, length: col - start });
     }
   });
-  return runs.join('');
+  return runs;
 }

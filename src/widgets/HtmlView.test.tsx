@@ -51,6 +51,13 @@ describe('what the markup becomes', () => {
   ])('hostile input: %s gives text or nothing', (_what, html, expected) => {
     expect(blocks(html)).toEqual(expected);
   });
+
+  test('100 000 unclosed tags: read and laid out quickly, their text shown once', () => {
+    const started = performance.now();
+    const out = blocks('<div><b><i>'.repeat(100_000) + '字');
+    expect(performance.now() - started).toBeLessThan(3000);
+    expect(out).toEqual(['*_字_*']);
+  });
 });
 
 describe('HtmlView', () => {

@@ -1,8 +1,8 @@
-import { Parser } from 'htmlparser2';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { Colors } from '../common/theme';
+import { readHtml, type HtmlNode } from '../utils/htmlReader';
 import { CachedImageView } from './CachedImageView';
 
 // Markup from the server is never handed to a web view or to the page of the web build:
@@ -25,13 +25,6 @@ export type HtmlBlock =
   | { kind: 'text'; runs: Run[]; heading: number; indent: number; prefix: string }
   | { kind: 'image'; src: string; ratio: number | null };
 
-interface Element {
-  name: string;
-  attrs: Record<string, string>;
-  children: Node[];
-}
-type Node = Element | string;
-
 // Dropped with everything inside them.
 const DROPPED = new Set(['script', 'style', 'iframe']);
 const BLOCKS = new Set(['p', 'div', 'blockquote', 'table', 'tr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li']);
@@ -39,38 +32,6 @@ const HEADINGS: Record<string, number> = { h1: 1, h2: 2, h3: 3, h4: 4, h5: 5, h6
 const HEADING_SCALE = [1, 1.6, 1.4, 1.25, 1.1, 1, 0.9];
 const MARKS: Record<string, keyof Marks> = { b: 'bold', strong: 'bold', i: 'italic', em: 'italic', u: 'underline', ins: 'underline', a: 'link' };
 const WEB_ADDRESS = /^https?:\/\/\S+$/i;
-
-function parse(html: string): Node[] {
-  const root: Element = { name: '', attrs: {}, children: [] };
-  const open: Element[] = [root];
-  // The parser closes every element it opens (implied closes included), so a depth
-  // count is enough to skip a dropped element's insides.
-  let dropped = 0;
-  const parser = new Parser(
-    {
-      onopentag(name, attrs) {
-        if (dropped > 0 || DROPPED.has(name)) {
-          dropped += 1;
-          return;
-        }
-        const el: Element = { name, attrs, children: [] };
-        open[open.length - 1].children.push(el);
-        open.push(el);
-      },
-      ontext(text) {
-        if (dropped === 0) open[open.length - 1].children.push(text);
-      },
-      onclosetag() {
-        if (dropped > 0) dropped -= 1;
-        else if (open.length > 1) open.pop();
-      },
-    },
-    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
-  );
-  parser.write(html);
-  parser.end();
-  return root.children;
-}
 
 /** Sizes from an image's own width and height attributes, until the picture says better. */
 function ratioOf(attrs: Record<string, string>): number | null {
@@ -95,14 +56,16 @@ export function htmlBlocks(html: string): HtmlBlock[] {
     prefix = '';
   };
 
-  const walk = (nodes: Node[], marks: Marks, list: { ordered: boolean; count: number } | null) => {
+  const walk = (nodes: HtmlNode[], marks: Marks, list: { ordered: boolean; count: number } | null) => {
     for (const node of nodes) {
       if (typeof node === 'string') {
         runs.push({ text: node.replace(/[ \t\n\r\f]+/g, ' '), marks });
         continue;
       }
       const { name, attrs, children } = node;
-      if (name === 'br') {
+      if (DROPPED.has(name)) {
+        continue;
+      } else if (name === 'br') {
         runs.push({ text: '\n', marks });
       } else if (name === 'img') {
         const src = (attrs.src ?? '').trim();
@@ -134,7 +97,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
     }
   };
 
-  walk(parse(html), {}, null);
+  walk(readHtml(html), {}, null);
   flush();
   return blocks;
 }

@@ -14,12 +14,6 @@ export function PlainPage({ title }: { title: string }) {
   );
 }
 
-/** The empty page shown for a path outside the route table. */
-export function EmptyPage() {
-  return <View style={styles.empty} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBg },
-  empty: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
-import { View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { PixelRatio, View } from 'react-native';
 
 import { Colors } from '../common/theme';
-import { qrModules, qrPath, type QrLevel } from '../utils/qr';
+import { qrModules, qrRuns, type QrLevel } from '../utils/qr';
 
 interface QrCodeProps {
   value: string;
@@ -16,21 +15,30 @@ interface QrCodeProps {
 }
 
 /**
- * Black modules on a white square. A text no QR code can hold (an empty one, say) leaves
- * the square blank rather than drawing a code of nothing.
+ * Black modules on a white square, one view per run of dark modules in a row. Every edge
+ * falls on a device pixel, so the code stays crisp at any size and runs of neighbouring rows
+ * meet without a seam. A text no QR code can hold (an empty one, say) leaves the square
+ * blank rather than drawing a code of nothing.
  */
 export function QrCode({ value, size, margin = 0, level = 'L', testID }: QrCodeProps) {
   const modules = useMemo(() => qrModules(value, level), [value, level]);
-  if (!modules) {
-    return <View testID={testID} accessibilityLabel="二维码" style={{ width: size, height: size, backgroundColor: Colors.white }} />;
-  }
-  const units = modules.length + margin * 2;
+  const runs = useMemo(() => {
+    if (!modules) return [];
+    const cell = size / (modules.length + margin * 2);
+    const edge = (n: number) => PixelRatio.roundToNearestPixel((n + margin) * cell);
+    return qrRuns(modules).map(({ row, col, length }) => ({
+      key: `${row}:${col}`,
+      left: edge(col),
+      top: edge(row),
+      width: edge(col + length) - edge(col),
+      height: edge(row + 1) - edge(row),
+    }));
+  }, [modules, size, margin]);
   return (
-    <View testID={testID} accessibilityLabel="二维码" style={{ width: size, height: size }}>
-      <Svg width={size} height={size} viewBox={`0 0 ${units} ${units}`}>
-        <Rect x={0} y={0} width={units} height={units} fill={Colors.white} />
-        <Path d={qrPath(modules, margin)} fill={Colors.black} />
-      </Svg>
+    <View testID={testID} accessibilityLabel="二维码" style={{ width: size, height: size, backgroundColor: Colors.white }}>
+      {runs.map(({ key, ...box }) => (
+        <View key={key} style={[box, { position: 'absolute', backgroundColor: Colors.black }]} />
+      ))}
     </View>
   );
 }

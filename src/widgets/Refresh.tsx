@@ -47,6 +47,14 @@ export type RefreshProps<T> = RefreshListProps<T> | RefreshScrollProps;
 
 type Phase = 'refresh' | 'load' | null;
 
+/**
+ * How much of a long list stays mounted, however long it grows: the first page's rows
+ * (kept for a quick return to the top) and a screen and a half around the viewport. A
+ * grid counts rows, so it gives the rows of its first page instead. Lists of their own
+ * (the shop's grid) take the same.
+ */
+export const LIST_WINDOW = { initialNumToRender: 10, windowSize: 1.5 } as const;
+
 /** Where the content rests while a refresh runs in a browser (phones draw their own control). */
 const HEADER_REST = 56;
 const HEADER_CIRCLE = 40;
@@ -251,7 +259,7 @@ export function Refresh<T>(props: RefreshProps<T>) {
   };
 
   const list = isList ? (
-    <FlatList {...(rest as FlatListProps<T>)} {...own} ref={listRef as Ref<FlatList<T>>} />
+    <FlatList {...LIST_WINDOW} {...(rest as FlatListProps<T>)} {...own} ref={listRef as Ref<FlatList<T>>} />
   ) : (
     <ScrollView {...(rest as ScrollViewProps)} {...own} ref={listRef as Ref<ScrollView>}>
       {(props as RefreshScrollProps).children}

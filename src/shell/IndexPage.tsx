@@ -1,16 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomTabbar } from './BottomTabbar';
 import { LoginPage } from '../login/LoginPage';
+import { prepareElement } from '../config/router';
 import { Preferences } from '../platform/preferences';
 import { debugLog } from '../utils/log';
 
 /**
  * The screen of "/": the sign-in screen while the stored token is read, then the tab bar
- * when any token is stored (the empty text included).
+ * when any token is stored (the empty text included). `home` is the tab bar; the sign-in
+ * screen stays until its code is here, and stays for good when it cannot be fetched.
  */
-export function IndexPage() {
+export function IndexPage({ home }: { home: ReactElement | null }) {
   const [showLogin, setShowLogin] = useState(true);
 
   useEffect(() => {
@@ -18,14 +19,17 @@ export function IndexPage() {
     (async function getLocal() {
       debugLog('index页面');
       const token = await Preferences.get('jwt');
-      if (live) setShowLogin(token === null);
+      if (token === null) return;
+      const pending = prepareElement(home);
+      if (pending !== null && !(await pending)) return;
+      if (live) setShowLogin(false);
     })();
     return () => {
       live = false;
     };
-  }, []);
+  }, [home]);
 
-  return <View style={styles.page}>{showLogin ? <LoginPage /> : <BottomTabbar index="0" />}</View>;
+  return <View style={styles.page}>{showLogin ? <LoginPage /> : home}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,6 @@ import { EditRole } from '../game/EditRole';
 import { GameApply } from '../game/GameApply';
 import { GameDetail } from '../game/GameDetail';
 import { GamePage } from '../game/GamePage';
-import { IndexPage } from './IndexPage';
 import { PhoneLogin } from '../login/PhoneLogin';
 import { XieYiPage } from '../login/XieYiPage';
 import { MyRole } from '../mine/MyRole';
@@ -29,7 +28,6 @@ import { first, type RouteHandler } from '../config/router';
 // Each handler hands the first value of each key it reads (null when absent) to its
 // screen, unchanged; the screens convert and default values themselves.
 
-export const indexHandler: RouteHandler = () => <IndexPage />;
 export const homeHandler: RouteHandler = (p) => <BottomTabbar index={first(p, 'index')} />;
 export const xieYiHandler: RouteHandler = (p) => <XieYiPage type={first(p, 'type')} />;
 export const gamePageHandler: RouteHandler = (p) => (

@@ -1,0 +1,35 @@
+import { closeBrowser, openApp, queries, resetServer } from './harness';
+
+afterAll(closeBrowser);
+
+beforeEach(async () => {
+  await resetServer();
+});
+
+const SCREENS_CHUNK = /\/routeHandlers-[^/]*\.js$/;
+
+test('the sign-in screen fetches none of the screens behind it; a failed fetch says so and the next sign-in fetches them', async () => {
+  const { page, shot, context } = await openApp('chunks');
+  const signIn = page.getByRole('button', { name: '登录' });
+  await signIn.waitFor();
+  await page.waitForLoadState('networkidle');
+  const scripts = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')),
+  );
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.filter((s) => SCREENS_CHUNK.test(s))).toEqual([]);
+
+  await page.route(SCREENS_CHUNK, (route) => route.abort());
+  await page.getByLabel('手机号').fill('13912345678');
+  await signIn.click();
+  await page.getByText('页面加载失败，请检查网络后重试').waitFor();
+  await shot('screens-not-fetched');
+  expect(await signIn.isVisible()).toBe(true);
+
+  await page.unroute(SCREENS_CHUNK);
+  await signIn.click();
+  await page.getByText('活动赛事').waitFor();
+  await shot('home');
+  expect(await queries('/esport/hall/wxlogin')).toEqual(['code=13912345678', 'code=13912345678']);
+  await context.close();
+});
