@@ -19,7 +19,6 @@ const cards = () => screen.queryAllByTestId('ticket-card');
 // A boolean, so that a failing wait does not print the whole element each time.
 const dialogOpen = () => screen.queryByTestId('buy-dialog') !== null;
 const pages = () => standIn.queries(SHOP).map((q) => new URLSearchParams(q).get('page'));
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 /** Signed in as the user without tickets, on the tab bar, then the shop pushed; its pop result. */
 async function openShop(): Promise<{ token: string; popped: Promise<string | null> }> {
@@ -57,7 +56,7 @@ describe('the ticket shop', () => {
 
     await pullUp('ticket-list');
     expect(ToastUtil.current()).toBe('暂无更多数据');
-    await settle(50);
+    await settled();
     expect(pages()).toEqual(['1', '2']);
   });
 
@@ -73,7 +72,7 @@ describe('the ticket shop', () => {
     expect(screen.queryByTestId('no-data') !== null).toBe(shown === 0);
     await pullUp('ticket-list');
     expect(ToastUtil.current()).toBe('暂无更多数据');
-    await settle(50);
+    await settled();
     expect(pages()).toEqual(['1']);
   });
 
@@ -102,13 +101,14 @@ describe('the ticket shop', () => {
     await pullDown();
     await waitFor(() => expect(cards().length).toBe(12));
     expect(pages()).toEqual(['1', '1']);
+  await settled();
   });
 
   test('a card shows the picture of its id and "¥" with its price; an id without a picture leaves the top blank', async () => {
     standIn.server.faults.set(SHOP, shopReply([offer(3, { ticketprice: 10 }), offer(99, { ticketprice: '1.5' })]));
     await openShop();
     await waitFor(() => expect(cards().length).toBe(2));
-    await settle(50); // the list's batched cell layout
+    await settled();
     const [known, unknown] = cards();
     expect(within(known).getByText('¥10')).toBeTruthy();
     expect(within(known).UNSAFE_getByType(Image).props.source).toBe(Images['assets/index/ticket_3.png'].source);

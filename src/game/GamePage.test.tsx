@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, Image, RefreshControl } from 'react-native';
 
 import { matchId } from '../../server/fixtures';
-import { renderApp } from '../../test/render';
+import { renderApp, settled } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Images } from '../common/images';
 import type { JsonMap } from '../utils/json';
@@ -165,6 +165,7 @@ describe('the match list', () => {
     await waitFor(() => expect(screen.getByRole('header').props.children).toBe('王者荣耀·高级赛'));
     expect(screen.getByTestId('no-data')).toBeTruthy();
     expect(listData()).toEqual([]);
+  await settled();
   });
 
   test.each([

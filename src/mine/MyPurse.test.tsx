@@ -153,6 +153,7 @@ describe('the points account', () => {
     await waitFor(() => expect(Navigation.stack()).toEqual(['/home?index=1']));
     const selected = screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected);
     expect(within(selected!).getByText('商城')).toBeTruthy();
+  await settled();
   });
 
   test('"实名认证" opens real-name verification; coming back changes nothing here', async () => {

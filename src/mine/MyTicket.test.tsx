@@ -17,7 +17,6 @@ jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles
 const standIn = standInServer();
 const LIST = '/esport/match/getmyticketlist';
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const cards = () => screen.queryAllByTestId('my-ticket-card');
 const counts = () => screen.queryAllByTestId('my-ticket-count').map((t) => t.props.children as string);
 const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
@@ -95,7 +94,7 @@ describe('my tickets', () => {
     expect(cards()).toHaveLength(9);
     await pullUp('my-ticket-list');
     expect(ToastUtil.current()).toBe('暂无更多数据');
-    await settle(50);
+    await settled();
     expect(standIn.queries(LIST)).toHaveLength(1);
     expect(cards()).toHaveLength(9);
   });
@@ -135,7 +134,7 @@ describe('my tickets', () => {
     expect(Navigation.stack()).toEqual(['/', '/myTicket', '/ticketList']);
     await waitFor(() => expect(screen.getByText('门票明细')).toBeTruthy());
     pressBack();
-    await settle(50);
+    await settled();
     expect(Navigation.stack()).toEqual(['/', '/myTicket']);
     expect(counts()).toEqual(before);
     expect(standIn.queries(LIST)).toHaveLength(1);

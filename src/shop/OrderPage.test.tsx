@@ -76,7 +76,7 @@ describe('the order list', () => {
     await waitFor(() => expect(listed()).toBe(12));
     await pullUp('order-list');
     expect(ToastUtil.current()).toBe('暂无更多数据');
-    await settle(50);
+    await settled();
     expect(sent()).toEqual(['0:1', '0:2']);
   });
 
@@ -86,7 +86,7 @@ describe('the order list', () => {
     await openOrders(9);
     await pullUp('order-list');
     expect(ToastUtil.current()).toBe('暂无更多数据');
-    await settle(50);
+    await settled();
     expect(sent()).toEqual(['0:1']);
   });
 
@@ -100,6 +100,7 @@ describe('the order list', () => {
     await pullDown();
     await waitFor(() => expect(cards().length).toBe(10));
     expect(sent()).toEqual(['0:1', '0:1']);
+  await settled();
   });
 
   test.each([
@@ -108,7 +109,7 @@ describe('the order list', () => {
   ])('%s shows the tab strip and the empty picture', async (_label, fault) => {
     standIn.server.faults.set(ORDERS, fault);
     await openOrders(0);
-    await settle(50);
+    await settled();
     expect(tab('已发货')).toBeTruthy();
     expect(screen.getByTestId('no-data')).toBeTruthy();
   });
@@ -120,7 +121,7 @@ describe('late replies', () => {
     await openOrders(null);
     fireEvent.press(tab('已发货'));
     await waitFor(() => expect(cards().length).toBe(10));
-    await settle(400);
+    await settled();
     expect(listed()).toBe(10);
     expect(new Set(badges())).toEqual(new Set(['已发货']));
   });
@@ -130,7 +131,7 @@ describe('late replies', () => {
     await openOrders(null);
     await pullDown();
     await waitFor(() => expect(cards().length).toBe(10));
-    await settle(400);
+    await settled();
     expect(listed()).toBe(10);
   });
 
@@ -140,10 +141,9 @@ describe('late replies', () => {
     await pullUp('order-list');
     fireEvent.press(tab('已发货'));
     await waitFor(() => expect(sent()).toEqual(['0:1', '0:2', '1:1']));
-    await settle(400);
+    await settled();
     expect(listed()).toBe(10);
     expect(new Set(badges())).toEqual(new Set(['已发货']));
-    await settled();
   });
 });
 
@@ -189,7 +189,7 @@ describe('the order card', () => {
     await waitFor(() => expect(top().name).toBe('/orderPage'));
     expect(tab('已发货').props.accessibilityState.selected).toBe(true);
     expect(cards()).toHaveLength(1);
-    await settle(50);
+    await settled();
     expect(sent()).toEqual(['0:1', '1:1']);
   });
 });

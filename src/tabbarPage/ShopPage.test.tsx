@@ -31,6 +31,7 @@ async function openShop(count = 10) {
     fireEvent(grid, 'contentSizeChange', 375, 4000);
   });
   await waitFor(() => expect(cards().length).toBe(count));
+  await settled();
   return token;
 }
 
