@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { PHONES, USER_IDS } from '../../server/fixtures';
-import { pressBack, renderApp, topCtx } from '../../test/render';
+import { pressBack, renderApp, settled, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import type { JsonMap } from '../utils/json';
 import { Navigation } from '../config/navigation';
@@ -222,6 +222,7 @@ describe('saving a role', () => {
     expect(Navigation.stack()).toEqual(['/', '/editRole']);
     expect([rowValue('选择游戏'), rowValue('游戏区服'), rowValue('游戏等级')]).toEqual(['和平精英', '微信', '英勇黄金']);
     expect(screen.getByLabelText('游戏昵称').props.value).toBe('  ');
+    await settled();
   });
 
   test('leaving within the 500 ms leaves the opener in place and hands nothing back', async () => {
@@ -234,5 +235,6 @@ describe('saving a role', () => {
     expect(await popped).toBeNull();
     await settle(600);
     expect(Navigation.stack()).toEqual(['/']);
+    await settled();
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { matchId, PHONES, USER_IDS } from '../../server/fixtures';
 import { ticketsHeld } from '../../server/records';
-import { pressBack, renderApp, topCtx } from '../../test/render';
+import { pressBack, renderApp, settled, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { isMap, listOf, type JsonMap } from '../utils/json';
 import { Navigation } from '../config/navigation';
@@ -129,6 +129,7 @@ describe('the role panel', () => {
     } else {
       expect(screen.getByText('  添加角色')).toBeTruthy();
     }
+    await settled();
   });
 });
 
@@ -207,6 +208,7 @@ describe('the role form and the purchase dialog from here', () => {
     expect(shown('buy-dialog')).toBe(false);
     expect(screen.getByLabelText(row(0))).toBeTruthy();
     expect(standIn.queries(BUY)).toHaveLength(refused ? 1 : 0);
+    await settled();
   });
 });
 

@@ -157,6 +157,7 @@ describe('the match list', () => {
     expect(listData()).toHaveLength(10);
     await settle(500);
     expect(listData()).toHaveLength(10);
+    await settled();
   });
 
   test('an empty first page shows NoData under the title', async () => {
@@ -179,6 +180,7 @@ describe('the match list', () => {
     expect(screen.getByRole('header').props.children).toBe(title);
     expect(listData()).toHaveLength(Array.isArray((data as JsonMap | undefined)?.matchlist) ? 1 : 0);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await settled();
   });
 
   test('a card opens the match detail with its record, as the server sent it', async () => {
@@ -195,6 +197,7 @@ describe('the match list', () => {
     await waitFor(() => expect(Navigation.stack()).toHaveLength(2));
     await settle(50);
     expect(pages()).toEqual(['1']);
+    await settled();
   });
 });
 

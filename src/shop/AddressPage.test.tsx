@@ -125,6 +125,7 @@ describe('pick and manage mode', () => {
     fireEvent.press(block);
     await settle(50);
     expect(Navigation.stack()).toEqual(['/', '/address?type=0']);
+    await settled();
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { pressBack, renderApp } from '../../test/render';
+import { pressBack, renderApp, settled } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Global } from '../common/Global';
 import { ModalHost } from '../common/modalHost';
@@ -91,6 +91,7 @@ describe('loading the home tab', () => {
     await settle(500);
     expect(screen.getByTestId('no-data')).toBeTruthy();
     expect(tileNames()).toEqual([]);
+    await settled();
   });
 
   test('a reply with a non-zero errcode is applied without a toast; a failed request changes nothing', async () => {
@@ -150,6 +151,7 @@ describe('loading the home tab', () => {
     fireEvent.press(screen.getByText('商城'));
     await settle(500);
     expect(screen.queryByTestId('haibao')).toBeNull();
+    await settled();
   });
 
   test('a rejected token on the home tab clears the store and returns to the sign-in screen', async () => {
@@ -190,6 +192,7 @@ describe('the notice poster', () => {
     expect(screen.queryByTestId('haibao')).toBeNull();
     expect(ToastUtil.current()).toBe(toast);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await settled();
   });
 });
 
@@ -235,5 +238,6 @@ describe('the zone chooser', () => {
     // Opened again, it starts with QQ chosen.
     fireEvent.press(screen.getByRole('button', { name: '入门赛' }));
     expect(screen.getByRole('radio', { name: 'qq' }).props.accessibilityState).toMatchObject({ selected: true });
+    await settled();
   });
 });

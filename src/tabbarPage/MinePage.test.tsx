@@ -3,7 +3,7 @@ import * as ExpoSecureStore from 'expo-secure-store';
 import { Image, RefreshControl } from 'react-native';
 
 import { USER_IDS } from '../../server/fixtures';
-import { pressBack, renderApp } from '../../test/render';
+import { pressBack, renderApp, settled } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Global } from '../common/Global';
 import { Images } from '../common/images';
@@ -206,6 +206,7 @@ describe('the menu', () => {
     await settle(100);
     expect(standIn.queries(INFO)).toHaveLength(1);
     expect(nickname()).toBe('Lumo小将');
+    await settled();
   });
 
   test('the whole 用户协议 row opens the agreement, its icon included', async () => {
@@ -250,6 +251,7 @@ describe('the customer-service card', () => {
     expect(nickname()).toBe('Lumo小将');
     await settle(50);
     expect(standIn.server.requests.length).toBe(before);
+    await settled();
   });
 });
 

@@ -66,6 +66,7 @@ describe('the shop tab', () => {
     await waitFor(() => expect(pages()).toEqual(['1', '2', '3', '4']));
     await settle(50);
     expect(cards()).toHaveLength(25);
+    await settled();
   });
 
   test('a card shows its price and "积分" in red, its count "件已兑换", its name on two lines at most', async () => {
@@ -142,5 +143,6 @@ describe('the shop tab', () => {
     await waitFor(() => expect(top().name).toBe('/home'));
     await settle(50);
     expect(pages()).toEqual(['1']);
+    await settled();
   });
 });
