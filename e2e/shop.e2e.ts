@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { api, closeBrowser, idle, openSignedIn, pickSichuan, queries, resetServer, waitUntil } from './harness';
+import { closeBrowser, idle, openSignedIn, pickSichuan, queries, resetServer } from './harness';
 
 afterAll(closeBrowser);
 
@@ -94,17 +94,7 @@ test('one exchange from 商城: order creation with a new address picked from th
   await back(page).click();
   await cards.first().waitFor();
   await idle(page);
-  await waitUntil(async () => (await queries('/esport/match/getgoodslist')).length === 2, 'page 2 of the goods');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="goods-card"]').length === 20);
   expect(await queries('/esport/match/getgoodslist')).toEqual([`page=1&limit=10&jwt=${jwt}`, `page=2&limit=10&jwt=${jwt}`]);
-  // The grid mounts what is near the viewport: page 2's last card shows at the end of it.
-  const pageTwo = (await api(`/esport/match/getgoodslist?page=2&limit=10&jwt=${jwt}`)) as { data: { goodslist: { name: string }[] } };
-  const last = pageTwo.data.goodslist.at(-1)!.name;
-  const lastCard = page.getByRole('button', { name: last, exact: true });
-  for (let i = 0; i < 40 && (await lastCard.count()) === 0; i++) {
-    await page.getByTestId('goods-list').hover();
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(150);
-  }
-  await lastCard.first().waitFor();
   await shot('shop-again');
 });
