@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { VirtualizedList } from 'react-native';
 
 import { Global } from '../src/common/Global';
@@ -34,19 +34,26 @@ function listBatchesPending(): number {
   return n;
 }
 
+const STEP_MS = 10;
+const LIMIT_MS = 5000;
+
+const fakeClock = () => typeof (setTimeout as { clock?: unknown }).clock === 'object';
+
 /**
  * Waits until the screens are still: no request on its way (each reply has come and is
- * drawn), no overlay asked for and not closed, every list's rows drawn. Work that a step
- * starts in its own microtasks counts; work that a timer starts later (a move after a
- * wait, say) it cannot see: wait for that first.
+ * drawn), no overlay asked for and not closed, every list's rows drawn. It lets time pass
+ * in short steps inside act(), so what lands meanwhile (a reply, a list batch and the
+ * render after it) lands there, and looks only once React has drawn it all. Work that a
+ * timer starts later (a move after a wait, say) it cannot see: wait for that first.
  */
 export async function settled(): Promise<void> {
-  await act(async () => {});
-  await waitFor(() =>
-    expect({ requests: inFlight, overlays: Global.loading.activeCount(), listBatches: listBatchesPending() }).toEqual({
-      requests: 0,
-      overlays: 0,
-      listBatches: 0,
-    }),
-  );
+  for (let waited = 0; ; waited += STEP_MS) {
+    await act(async () => {
+      if (fakeClock()) await jest.advanceTimersByTimeAsync(STEP_MS);
+      else await new Promise((r) => setTimeout(r, STEP_MS));
+    });
+    const left = { requests: inFlight, overlays: Global.loading.activeCount(), listBatches: listBatchesPending() };
+    if (left.requests + left.overlays + left.listBatches === 0) return;
+    if (waited >= LIMIT_MS) throw new Error(`the screens are not still after ${LIMIT_MS} ms: ${JSON.stringify(left)}`);
+  }
 }
