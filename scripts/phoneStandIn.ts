@@ -53,7 +53,6 @@ const PRESENT = new Set([
   'NativeReactNativeFeatureFlagsCxx',
   'Networking',
   'PermissionsAndroid',
-  'RNCSafeAreaContext',
   'RNSModule',
   'RNViewShot',
   'SoundManager',
@@ -107,13 +106,16 @@ function genericModule(name: string, calls: string[]): Record<string, unknown> {
   );
 }
 
+/** The window's safe area: the whole screen, no insets. */
+const WINDOW_METRICS = {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, width: SCREEN.width, height: SCREEN.height },
+};
+
 /** Events the native side sends a view of these kinds once it is laid out. */
 const ON_LAYOUT: Record<string, [string, unknown]> = {
-  // The safe-area provider draws its children only once it knows the insets.
-  RNCSafeAreaProvider: [
-    'topInsetsChange',
-    { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: SCREEN.width, height: SCREEN.height } },
-  ],
+  // A safe-area provider started without metrics draws its children only after this.
+  RNCSafeAreaProvider: ['topInsetsChange', WINDOW_METRICS],
 };
 
 export interface StandInOptions {
@@ -237,6 +239,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
         isIPhoneX_deprecated: false,
       }),
     },
+    RNCSafeAreaContext: { getConstants: () => ({ initialWindowMetrics: WINDOW_METRICS }) },
     SourceCode: { getConstants: () => ({ scriptURL: 'file:///android_asset/index.android.bundle' }) },
     I18nManager: {
       getConstants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'zh_CN' }),
