@@ -33,3 +33,32 @@ test('the sign-in screen fetches none of the screens behind it; a failed fetch s
   expect(await queries('/esport/hall/wxlogin')).toEqual(['code=13912345678', 'code=13912345678']);
   await context.close();
 });
+
+test('the HTTP library comes after the sign-in screen is drawn; a failed fetch is a network toast and the next tap signs in', async () => {
+  const { page, context } = await openApp('chunks-http');
+  const signIn = page.getByRole('button', { name: '登录' });
+  await signIn.waitFor();
+  await page.waitForLoadState('networkidle');
+  const scripts = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')),
+  );
+  // The page's own script, then the library fetched once the page had loaded.
+  const [main, ...later] = scripts;
+  expect(later.filter((s) => !SCREENS_CHUNK.test(s))).toHaveLength(1);
+
+  const library = (url: URL) => url.pathname.endsWith('.js') && url.href !== main && !SCREENS_CHUNK.test(url.pathname);
+  await page.route(library, (route) => route.abort());
+  await page.reload();
+  await signIn.waitFor();
+  await page.getByLabel('手机号').fill('13912345679');
+  await signIn.click();
+  await page.getByText('网络连接超时').waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  expect(await queries('/esport/hall/wxlogin')).toEqual([]);
+
+  await page.unroute(library);
+  await signIn.click();
+  await page.getByText('活动赛事').waitFor();
+  expect(await queries('/esport/hall/wxlogin')).toEqual(['code=13912345679']);
+  await context.close();
+});

@@ -1,5 +1,6 @@
-import { create, isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
+import { httpLibrary, type HttpLibrary } from './httpLibrary';
 import { isMap } from '../utils/json';
 import { Session } from './session';
 import { debugLog } from '../utils/log';
@@ -95,23 +96,36 @@ function decode(text: unknown): unknown {
 /** The one HTTP client of the API requests, with its logging, toasts and sign-out rule. */
 export class HttpUtil {
   private static _httpUtil: HttpUtil | null = null;
-  private readonly client: AxiosInstance;
+  private client: Promise<{ lib: HttpLibrary; client: AxiosInstance }> | null = null;
 
   static get instance(): HttpUtil {
     if (!HttpUtil._httpUtil) HttpUtil._httpUtil = new HttpUtil();
     return HttpUtil._httpUtil;
   }
 
-  private constructor() {
-    this.client = create({
-      timeout: 5000,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      // The body is decoded here, so a reply that is not JSON is told apart.
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      // A time-out gets its own code, so it is told apart from an aborted connection.
-      transitional: { clarifyTimeoutError: true },
-    });
+  private constructor() {}
+
+  private made(): Promise<{ lib: HttpLibrary; client: AxiosInstance }> {
+    this.client ??= httpLibrary().then(
+      (lib) => ({
+        lib,
+        client: lib.create({
+          timeout: 5000,
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          // The body is decoded here, so a reply that is not JSON is told apart.
+          responseType: 'text',
+          transformResponse: [(d: unknown) => d],
+          // A time-out gets its own code, so it is told apart from an aborted connection.
+          transitional: { clarifyTimeoutError: true },
+        }),
+      }),
+      (e: unknown) => {
+        // Not fetched (the web build loads the library apart): the next request tries again.
+        this.client = null;
+        throw e;
+      },
+    );
+    return this.client;
   }
 
   /** GET with the parameters as query string; the decoded body, or a thrown `HttpFailure`. */
@@ -122,19 +136,22 @@ export class HttpUtil {
 
     let status: number;
     let body: unknown;
+    let lib: HttpLibrary | null = null;
     try {
-      const res = await this.client.get(buildUrl(url, parameters), options);
+      const made = await this.made();
+      lib = made.lib;
+      const res = await made.client.get(buildUrl(url, parameters), options);
       status = res.status;
       body = decode(res.data);
     } catch (e) {
-      throw await this.onError(e, 'cannot-connect');
+      throw await this.onError(e, 'cannot-connect', lib);
     }
 
     try {
       this.onReply(status, body);
     } catch (e) {
       // A reply that cannot be handled counts as no reply at all.
-      throw await this.onError(e, 'bad-data');
+      throw await this.onError(e, 'bad-data', lib);
     }
     return body;
   }
@@ -152,8 +169,8 @@ export class HttpUtil {
     if (isRejectedToken(code)) void Session.forcedSignOut();
   }
 
-  private async onError(e: unknown, otherwise: FailureKind): Promise<HttpFailure> {
-    const failure = HttpUtil.sort(e, otherwise);
+  private async onError(e: unknown, otherwise: FailureKind, lib: HttpLibrary | null): Promise<HttpFailure> {
+    const failure = HttpUtil.sort(e, otherwise, lib);
     const noReply = NO_REPLY.has(failure.kind);
 
     debugLog(ERROR_BANNER);
@@ -184,9 +201,9 @@ export class HttpUtil {
   }
 
   /** The kind of a failure; `otherwise` for one that is neither ours nor the client's. */
-  private static sort(e: unknown, otherwise: FailureKind): HttpFailure {
+  private static sort(e: unknown, otherwise: FailureKind, lib: HttpLibrary | null): HttpFailure {
     if (e instanceof HttpFailure) return e;
-    if (!isAxiosError(e)) return new HttpFailure(otherwise, null, null);
+    if (lib === null || !lib.isAxiosError(e)) return new HttpFailure(otherwise, null, null);
     if (e.response) {
       const status = e.response.status;
       return new HttpFailure(status === 404 ? 'not-found' : 'server', status, decode(e.response.data));

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+
 import { Colors } from './theme';
 
 /** The box every screen lays out in, in logical pixels, and the user's text scale. */
@@ -31,6 +33,17 @@ export function useLayoutSize(): LayoutSize {
 /** The same size read once, for conversions made outside any component. */
 export function currentLayoutSize(): LayoutSize {
   return fit(Dimensions.get('window'));
+}
+
+/**
+ * The safe area the app starts from. Without one the safe-area provider draws nothing
+ * until the device has reported its insets: a phone knows them at start-up, a browser
+ * starts from none and the provider follows its real insets once measured.
+ */
+export function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
 /**

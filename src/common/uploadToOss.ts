@@ -1,7 +1,6 @@
-import { create } from 'axios';
-
 import { PICK_BEFORE_POLICY, pickImage, type PickedImage } from '../platform/imagePicker';
 import { debugLog } from '../utils/log';
+import { httpLibrary } from './httpLibrary';
 import { requestWithoutOverlay } from './request';
 import { isMap, text, type JsonMap } from '../utils/json';
 
@@ -63,10 +62,10 @@ export async function uploadImage(file: PickedImage, reply: JsonMap, onProgress:
   form.append('Access-Control-Allow-Origin', '*');
   file.appendTo(form, 'file', filename);
 
-  // Its own client: no time-outs, and none of the API logging, toasts or sign-out.
-  const client = create({ responseType: 'text', transformResponse: [(x: unknown) => x] });
   let status: number;
   try {
+    // Its own client: no time-outs, and none of the API logging, toasts or sign-out.
+    const client = (await httpLibrary()).create({ responseType: 'text', transformResponse: [(x: unknown) => x] });
     const res = await client.post(text(d.host), form, {
       onUploadProgress: (e) => {
         const sent = e.loaded ?? 0;

@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions, type Nat
 import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LayoutColumn } from '../common/layoutSize';
+import { LayoutColumn, startMetrics } from '../common/layoutSize';
 import { ModalHostView, ModalHost } from '../common/modalHost';
 import { RouteKeyProvider } from '../common/screenContext';
 import { Colors } from '../common/theme';
@@ -53,6 +53,8 @@ function optionsFor(def: RouteDefinition): NativeStackNavigationOptions {
   return { ...base, animation: 'slide_from_right', animationDuration: 250 };
 }
 
+const firstMetrics = startMetrics();
+
 const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: Colors.pageBg },
@@ -68,7 +70,7 @@ export function MyApp() {
 
   const definitions = Application.router.definitions;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics}>
       <LayoutColumn>
         <NavigationContainer ref={navigationRef} theme={theme} onStateChange={handleNavigationState}>
           <Stack.Navigator initialRouteName={ROOT} screenOptions={{ headerShown: false }}>
