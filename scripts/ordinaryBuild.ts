@@ -1,5 +1,7 @@
-// The last step of `npm test`: exports an ordinary web build, the way someone would ship
-// one from this machine after the browser tests, and fails when it holds a test door.
+// A step of `npm test`: exports an ordinary web build, the way someone would ship one from
+// this machine after the browser tests, and fails when it holds a test door. It exports a
+// second build for another API server and fails unless each build holds its own address:
+// the bundler's shared cache must not hand one build's settings to the next.
 //   npx tsx scripts/ordinaryBuild.ts              export, then check
 //   npx tsx scripts/ordinaryBuild.ts --scan DIR   check an existing build only
 import { spawnSync } from 'node:child_process';
@@ -31,27 +33,61 @@ export function ordinaryEnv(env: Record<string, string | undefined>): Record<str
   return { ...out, EXPO_OFFLINE: '1', CI: '1' };
 }
 
-function exportOrdinary(outDir: string): void {
+/** The API server of the second build: an address no other build uses. */
+export const OTHER_SERVER = 'https://ordinary-build-check.invalid';
+
+/** The API addresses in the app configs a web build's JavaScript carries (quoted or escaped). */
+export function configuredAddresses(dir: string): string[] {
+  const found = new Set<string>();
+  for (const f of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+    if (!f.endsWith('.js')) continue;
+    for (const m of readFileSync(path.join(dir, f), 'utf8').matchAll(/apiBaseRelease\\*"\s*:\s*\\*"([^"\\]*)/g)) found.add(m[1]);
+  }
+  return [...found].sort();
+}
+
+function exportOrdinary(outDir: string, extra: Record<string, string> = {}): void {
   // No --clear: the point is what the shared bundler cache gives an ordinary build.
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: path.resolve(__dirname, '..'),
-    env: ordinaryEnv(process.env) as NodeJS.ProcessEnv,
+    env: { ...ordinaryEnv(process.env), ...extra } as NodeJS.ProcessEnv,
     encoding: 'utf8',
   });
   if (run.status !== 0) throw new Error(`expo export failed (${run.status}):\n${run.stdout}\n${run.stderr}`);
+}
+
+/** Two builds for two servers, each must hold its own address and not the other's. */
+function checkAddresses(dir: string): string | null {
+  const own = process.env.LUMO_API_BASE ?? (JSON.parse(readFileSync(path.resolve(__dirname, '../app.json'), 'utf8')) as { expo: { extra: { apiBaseRelease: string } } }).expo.extra.apiBaseRelease;
+  const other = path.join(dir, 'other');
+  exportOrdinary(other, { LUMO_API_BASE: OTHER_SERVER, LUMO_API_BASE_DEBUG: OTHER_SERVER });
+  const first = configuredAddresses(path.join(dir, 'first'));
+  const second = configuredAddresses(other);
+  if (first.join() === own && second.join() === OTHER_SERVER) return null;
+  return `builds for ${own} and ${OTHER_SERVER} hold ${JSON.stringify(first)} and ${JSON.stringify(second)}`;
 }
 
 function main(args: string[]): number {
   const scanAt = args.indexOf('--scan');
   const dir = scanAt >= 0 ? path.resolve(args[scanAt + 1] ?? '') : mkdtempSync(path.join(os.tmpdir(), 'lumo-ordinary-'));
   try {
-    if (scanAt < 0) exportOrdinary(dir);
-    const doors = filesWithDoors(dir);
+    const build = scanAt < 0 ? path.join(dir, 'first') : dir;
+    if (scanAt < 0) exportOrdinary(build);
+    const doors = filesWithDoors(build);
     if (doors.length > 0) {
       console.error(`ordinary build check: FAILED, test doors ("${DOOR_MARK}") in:\n  ${doors.join('\n  ')}`);
       return 1;
     }
-    console.log('ordinary build check: no test door in the bundle');
+    if (scanAt >= 0) {
+      console.log('ordinary build check: no test door in the bundle');
+      return 0;
+    }
+    const mixed = checkAddresses(dir);
+    if (mixed !== null) {
+      console.error(`ordinary build check: FAILED, a build took another build's settings from the cache: ${mixed}`);
+      return 1;
+    }
+    console.log('ordinary build check: no test door in the bundle, and each build holds its own API address');
     return 0;
   } finally {
     if (scanAt < 0) rmSync(dir, { recursive: true, force: true });
