@@ -7,7 +7,8 @@ import { FlatList, ScrollView } from 'react-native';
 
 import type { State } from '../server/app';
 import { PHONES } from '../server/fixtures';
-import { renderApp } from '../test/render';
+import { Navigation } from '../src/config/navigation';
+import { renderApp, settled } from '../test/render';
 import { standInServer } from '../test/standIn';
 import { Refresh } from '../src/widgets/Refresh';
 import { RenderCounter } from './renderCounter';
@@ -48,6 +49,15 @@ function fill<T extends { id: number }>(list: T[], count: number, make: (model: 
 
 const mainUser = (state: State) => [...state.users.values()].find((u) => u.phone === PHONES.main)!.id;
 
+/** The shop has no load-more: its next page comes with each return from order creation. */
+async function throughOrderCreation(): Promise<void> {
+  fireEvent.press(screen.getAllByTestId('goods-card')[0]);
+  await waitFor(() => expect(Navigation.stack().at(-1)).toMatch(/^\/createOrder/));
+  await settled();
+  fireEvent.press(screen.getByRole('button', { name: '返回' }));
+  await waitFor(() => expect(Navigation.stack().at(-1)).toMatch(/^\/home/));
+  await settled();
+}
 
 const CASES: ListCase[] = [
   {
@@ -91,6 +101,16 @@ const CASES: ListCase[] = [
       const model = state.orders.find((o) => o.userId === userId && o.status === 0)!;
       state.orders = Array.from({ length: count }, (_, i) => ({ ...model, id: 7000 + i, createtime: model.createtime - i }));
     },
+  },
+  {
+    name: 'shop tab (/home?index=1)',
+    path: '/home?index=1',
+    row: 'GoodsCard',
+    pageSize: 10,
+    rowHeight: 252,
+    columns: 2,
+    seed: (state, count) => fill(state.goods, count, (g, i) => ({ ...g, id: 3000 + i, name: `${g.name} ${i + 1}` })),
+    next: throughOrderCreation,
   },
 ];
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, idle, openSignedIn, pickSichuan, queries, resetServer } from './harness';
+import { api, closeBrowser, idle, openSignedIn, pickSichuan, queries, resetServer, waitUntil } from './harness';
 
 afterAll(closeBrowser);
 
@@ -14,13 +14,63 @@ beforeEach(async () => {
   await resetServer();
 });
 
+const GOODS = '/esport/match/getgoodslist';
+type Goods = { name: string } & Record<string, unknown>;
+
+async function goodsPage(jwt: string, page: number, limit: number): Promise<Goods[]> {
+  const reply = (await api(`${GOODS}?page=${page}&limit=${limit}&jwt=${jwt}`)) as { data: { goodslist: Goods[] } };
+  return reply.data.goodslist;
+}
+
+/** The next goods list answers `count` goods at once, each named apart: the seed's goods over and over. */
+async function longGoodsList(jwt: string, count: number): Promise<Goods[]> {
+  const seed = await goodsPage(jwt, 1, 100);
+  const goodslist = Array.from({ length: count }, (_, i) => ({ ...seed[i % seed.length], id: 5000 + i, name: `${i + 1}号 ${seed[i % seed.length].name}` }));
+  await api('/__test/fault', 'POST', { path: GOODS, once: true, body: { errcode: 0, errmsg: '', data: { goodslist, zuanshi: 8800 } } });
+  return goodslist;
+}
+
+/** One finger stroke up the grid, through the browser's own touch events. */
+async function swipeUp(page: Page, at: { x: number; y: number }, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: at.x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(at.y) });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at.y - (distance * i) / 10) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * Scrolls the grid down by finger or wheel until the card named `name` is drawn whole in
+ * its frame. The grid draws its rows as it is scrolled, so its end moves on a row or so
+ * with each stroke; a grid that stops drawing never gets there.
+ */
+async function scrollToCard(page: Page, name: string, by: 'finger' | 'wheel', shotOnTheWay?: () => Promise<void>): Promise<void> {
+  const card = page.getByRole('button', { name, exact: true });
+  const frame = (await page.getByTestId('goods-list').boundingBox())!;
+  const middle = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
+  const inFrame = async () => {
+    if ((await card.count()) === 0) return false;
+    const b = (await card.boundingBox())!;
+    return b.y >= frame.y - 1 && b.y + b.height <= frame.y + frame.height + 1;
+  };
+  await page.mouse.move(middle.x, middle.y);
+  for (let i = 0; i < 240 && !(await inFrame()); i++) {
+    if (by === 'finger') await swipeUp(page, { x: middle.x, y: frame.y + frame.height * 0.85 }, frame.height * 0.7);
+    else await page.mouse.wheel(0, frame.height);
+    await page.waitForTimeout(60);
+    if (i === 20) await shotOnTheWay?.();
+  }
+  expect(await inFrame()).toBe(true);
+}
+
 test('one exchange from 商城: order creation with a new address picked from the book, 确定, 我的订单 on 待发货, the goods detail, and back to 商城', async () => {
   const { page, shot, jwt } = await openSignedIn('shop');
   await page.getByRole('tab', { name: '商城' }).click();
   const cards = page.getByTestId('goods-card');
   await cards.first().waitFor();
   await idle(page);
-  expect(await cards.count()).toBe(10);
+  expect(await queries(GOODS)).toEqual([`page=1&limit=10&jwt=${jwt}`]);
   await page.waitForTimeout(600);
   await shot('shop');
 
@@ -94,7 +144,46 @@ test('one exchange from 商城: order creation with a new address picked from th
   await back(page).click();
   await cards.first().waitFor();
   await idle(page);
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="goods-card"]').length === 20);
-  expect(await queries('/esport/match/getgoodslist')).toEqual([`page=1&limit=10&jwt=${jwt}`, `page=2&limit=10&jwt=${jwt}`]);
+  await waitUntil(async () => (await queries(GOODS)).length === 2, 'page 2 of the goods');
+  expect(await queries(GOODS)).toEqual([`page=1&limit=10&jwt=${jwt}`, `page=2&limit=10&jwt=${jwt}`]);
   await shot('shop-again');
+  // Page 2 was appended: its last card is drawn at the end of the grid.
+  await scrollToCard(page, (await goodsPage(jwt, 2, 10)).at(-1)!.name, 'wheel');
+  await page.waitForTimeout(600);
+  await shot('shop-page-2');
+});
+
+test('a long 商城 grid: a finger reaches its 120th card, and after a return from order creation the wheel reaches page 2\'s last', async () => {
+  const { page, shot, jwt } = await openSignedIn('shop-long');
+  const goods = await longGoodsList(jwt, 120);
+  await page.getByRole('tab', { name: '商城' }).click();
+  const cards = page.getByTestId('goods-card');
+  await cards.first().waitFor();
+  await idle(page);
+  await page.waitForTimeout(600);
+  await shot('first-cards');
+
+  const middleShot = async () => {
+    await page.waitForTimeout(600);
+    await shot('middle');
+  };
+  await scrollToCard(page, goods.at(-1)!.name, 'finger', middleShot);
+  await page.waitForTimeout(600);
+  await shot('end');
+  // Virtualised: the first screen's three rows and the up to five that a screen and a half around the viewport meets.
+  expect(await cards.count()).toBeLessThanOrEqual(16);
+
+  // The next page comes with the return from order creation, appended below the 120.
+  await page.getByRole('button', { name: goods.at(-1)!.name, exact: true }).click();
+  await heading(page, '提交订单').waitFor();
+  await idle(page);
+  await back(page).click();
+  await heading(page, '提交订单').waitFor({ state: 'detached' });
+  await idle(page);
+  expect((await queries(GOODS)).filter((q) => !q.includes('limit=100'))).toEqual([`page=1&limit=10&jwt=${jwt}`, `page=2&limit=10&jwt=${jwt}`]);
+  const pageTwo = await goodsPage(jwt, 2, 10);
+  await scrollToCard(page, pageTwo.at(-1)!.name, 'wheel');
+  await page.waitForTimeout(600);
+  await shot('page-2-end');
+  expect(await cards.count()).toBeLessThanOrEqual(16);
 });

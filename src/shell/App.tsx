@@ -12,6 +12,7 @@ import { handleNavigationState, navigationRef, NOT_FOUND, ROOT, type ParamList }
 import { Router, type RouteDefinition } from '../config/router';
 import { Routes } from './routes';
 import { BackKey } from '../platform/backKey';
+import { drawListBatchesOnTimers } from '../platform/listBatches';
 import { lockPortrait } from '../platform/orientation';
 import { WeChat } from '../platform/wechat';
 import { ToastHost } from '../common/toastUtil';
@@ -19,7 +20,7 @@ import { Utils } from '../utils/Utils';
 
 let started = false;
 
-/** Start-up: the router with its table, then portrait only. Safe to call again. */
+/** Start-up: the router with its table, portrait only, the lists' batches on timers. Safe to call again. */
 export function startApp(): void {
   if (started) return;
   started = true;
@@ -27,6 +28,7 @@ export function startApp(): void {
   Routes.configureRoutes(router);
   Application.router = router;
   lockPortrait();
+  drawListBatchesOnTimers();
 }
 
 async function initWeChat(): Promise<void> {

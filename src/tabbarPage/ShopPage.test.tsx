@@ -23,6 +23,12 @@ async function openShop(count = 10) {
   const token = await standIn.signIn();
   await renderApp({ path: '/home?index=1' });
   await waitFor(() => expect(standIn.queries(GOODS).length).toBeGreaterThan(0));
+  // A frame tall enough for every card these tests read: the grid mounts only what is near the viewport.
+  act(() => {
+    const grid = screen.getByTestId('goods-list');
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 4000 } } });
+    fireEvent(grid, 'contentSizeChange', 375, 4000);
+  });
   await settled();
   await waitFor(() => expect(cards().length).toBe(count));
   return token;

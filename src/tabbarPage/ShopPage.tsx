@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Images, type ImagePath } from '../common/images';
 import { NavigatorUtils } from '../common/NavigatorUtils';
@@ -10,9 +10,11 @@ import { Colors } from '../common/theme';
 import { isMap, listOf, text, type JsonMap } from '../utils/json';
 import { CachedImageView } from '../widgets/CachedImageView';
 import { NoData } from '../widgets/NoData';
+import { LIST_WINDOW } from '../widgets/Refresh';
 import { TabPageBar } from '../widgets/TabPageBar';
 
 const LIMIT = 10;
+const FIRST_SCREEN_ROWS = 3;
 
 const goodsKey = (item: JsonMap, i: number) => `${i}:${text(item.id)}`;
 
@@ -58,6 +60,7 @@ export function ShopPage() {
     },
     [ctx, getList],
   );
+  const renderItem = useCallback<ListRenderItem<JsonMap>>(({ item }) => <GoodsCard goods={item} onOrder={order} />, [order]);
 
   const icon = s.width(50);
   const icons: [string, ImagePath, () => void][] = [
@@ -82,24 +85,25 @@ export function ShopPage() {
           </Pressable>
         ))}
       />
-      <ScrollView testID="goods-list" contentContainerStyle={{ paddingBottom: s.width(30) }}>
-        {goods.length === 0 ? (
-          <NoData />
-        ) : (
-          <View style={[styles.grid, s.paddingLR(25)]}>
-            {goods.map((item, i) => (
-              <GoodsCard key={goodsKey(item, i)} goods={item} onOrder={order} />
-            ))}
-          </View>
-        )}
-      </ScrollView>
+      <FlatList
+        {...LIST_WINDOW}
+        testID="goods-list"
+        data={goods}
+        keyExtractor={goodsKey}
+        renderItem={renderItem}
+        numColumns={2}
+        // A grid counts rows. Its first page is five rows of tall cards, near two screens:
+        // the rows kept for a return to the top are the first screen's three.
+        initialNumToRender={FIRST_SCREEN_ROWS}
+        columnWrapperStyle={[styles.grid, s.paddingLR(25)]}
+        contentContainerStyle={{ paddingBottom: s.width(30) }}
+        ListEmptyComponent={<NoData />}
+      />
     </View>
   );
 }
 
-// Cards already shown are not drawn again when the next page is appended. The grid is a
-// plain scroll view: it grows by one page per return from order creation, and a
-// virtualised grid here was seen to stop drawing rows at its end in the browser.
+// Cards already shown are not drawn again when the next page is appended.
 const GoodsCard = memo(function GoodsCard({ goods, onOrder }: { goods: JsonMap; onOrder: (goods: JsonMap) => void }) {
   const s = useStyle();
   const name = text(goods.name);
@@ -132,7 +136,7 @@ const GoodsCard = memo(function GoodsCard({ goods, onOrder }: { goods: JsonMap; 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBg },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  grid: { justifyContent: 'space-between' },
   card: { backgroundColor: Colors.cardBg, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { flexShrink: 1, marginRight: 8 },
