@@ -97,6 +97,17 @@ test('from 比赛 through a class tile and the zone chooser to a match list, ref
   await page.getByRole('button', { name: name! }).waitFor();
   await page.waitForTimeout(300);
   await shot('back-to-list');
+  // Once the list's batches after the return have run, its rows still fill the box.
+  const drawn = await page.evaluate(() => {
+    const list = (document.querySelector('[data-testid="match-list"]') as HTMLElement).getBoundingClientRect();
+    const cards = Array.from(document.querySelectorAll('[data-testid="match-list"] [role="button"]'))
+      .map((c) => c.getBoundingClientRect())
+      .filter((r) => r.bottom > list.top && r.top < list.bottom);
+    return { top: Math.min(...cards.map((r) => r.top)) - list.top, bottom: list.bottom - Math.max(...cards.map((r) => r.bottom)) };
+  });
+  expect(drawn.top).toBeLessThan(100);
+  expect(drawn.bottom).toBeLessThan(100);
+  expect(await page.getByRole('button', { name: name! }).isVisible()).toBe(true);
   expect(await pageParams()).toEqual(['1', '1', '2']);
   await context.close();
 });

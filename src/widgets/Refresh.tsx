@@ -15,6 +15,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
+import { ListScrollView, renderListScroll } from '../platform/listBatches';
 import { Colors } from '../common/theme';
 import { debugLog } from '../utils/log';
 import { ArrowUpIcon, RefreshIcon } from '../common/icons';
@@ -52,9 +53,10 @@ type Phase = 'refresh' | 'load' | null;
  * (kept for a quick return to the top) and a screen and a half around the viewport. A
  * grid counts rows, so it gives the rows of its first page instead, or of its first
  * screen where that page is taller than a screen (the shop's cards). Lists of their own
- * (the shop's grid) take the same.
+ * (the shop's grid) take the same, with the scroll view that keeps a list drawing its rows
+ * after its screen was hidden under another.
  */
-export const LIST_WINDOW = { initialNumToRender: 10, windowSize: 1.5 } as const;
+export const LIST_WINDOW = { initialNumToRender: 10, windowSize: 1.5, renderScrollComponent: renderListScroll } as const;
 
 /** Where the content rests while a refresh runs in a browser (phones draw their own control). */
 const HEADER_REST = 56;
@@ -262,9 +264,9 @@ export function Refresh<T>(props: RefreshProps<T>) {
   const list = isList ? (
     <FlatList {...LIST_WINDOW} {...(rest as FlatListProps<T>)} {...own} ref={listRef as Ref<FlatList<T>>} />
   ) : (
-    <ScrollView {...(rest as ScrollViewProps)} {...own} ref={listRef as Ref<ScrollView>}>
+    <ListScrollView {...(rest as ScrollViewProps)} {...own} ref={listRef as Ref<ScrollView>}>
       {(props as RefreshScrollProps).children}
-    </ScrollView>
+    </ListScrollView>
   );
 
   // Phones: touches on the frame, for a list too short for the scroll view to take them.
