@@ -1,4 +1,4 @@
-import { closeBrowser, openApp, queries, resetServer } from './harness';
+import { closeBrowser, openApp, queries, resetServer, waitUntil } from './harness';
 
 afterAll(closeBrowser);
 
@@ -38,12 +38,11 @@ test('the HTTP library comes after the sign-in screen is drawn; a failed fetch i
   const { page, context } = await openApp('chunks-http');
   const signIn = page.getByRole('button', { name: '登录' });
   await signIn.waitFor();
-  await page.waitForLoadState('networkidle');
-  const scripts = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')),
-  );
-  // The page's own script, then the library fetched once the page had loaded.
-  const [main, ...later] = scripts;
+  const scripts = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')));
+  // The page's own script, then the library, fetched once the sign-in screen is up and the page idle.
+  await waitUntil(async () => (await scripts()).length === 2, 'the HTTP library fetched behind the sign-in screen');
+  const [main, ...later] = await scripts();
   expect(later.filter((s) => !SCREENS_CHUNK.test(s))).toHaveLength(1);
 
   const library = (url: URL) => url.pathname.endsWith('.js') && url.href !== main && !SCREENS_CHUNK.test(url.pathname);

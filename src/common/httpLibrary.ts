@@ -6,3 +6,6 @@ export type HttpLibrary = typeof axios;
 export function httpLibrary(): Promise<HttpLibrary> {
   return Promise.resolve(axios);
 }
+
+/** Phones: the library is in the bundle already. */
+export function prefetchHttpLibrary(): void {}

@@ -18,8 +18,17 @@ export function httpLibrary(): Promise<HttpLibrary> {
   return pending;
 }
 
-// Fetched as soon as the page has loaded, so the first tap rarely waits for it.
-if (typeof window !== 'undefined') {
-  if (document.readyState === 'complete') void httpLibrary().catch(() => {});
-  else window.addEventListener('load', () => void httpLibrary().catch(() => {}), { once: true });
+/** At the latest this long after the first screen, the fetch starts even if the page is never idle. */
+const PREFETCH_WITHIN_MS = 2000;
+
+/**
+ * Starts the fetch once the first screen is drawn and the page is idle, so the first tap
+ * rarely waits for it and the first screen's own work comes first. Not on the page's load
+ * event: that can come before the first screen, and the library would then be evaluated
+ * ahead of it.
+ */
+export function prefetchHttpLibrary(): void {
+  const start = () => void httpLibrary().catch(() => {});
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: PREFETCH_WITHIN_MS });
+  else setTimeout(start, 0);
 }

@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions, type Nat
 import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { prefetchHttpLibrary } from '../common/httpLibrary';
 import { LayoutColumn, startMetrics } from '../common/layoutSize';
 import { ModalHostView, ModalHost } from '../common/modalHost';
 import { RouteKeyProvider } from '../common/screenContext';
@@ -64,6 +65,8 @@ const theme: Theme = {
 export function MyApp() {
   useEffect(() => {
     void initWeChat();
+    // After the first screen's commit: what its first tap needs, fetched behind it.
+    prefetchHttpLibrary();
   }, []);
   // Installed after the navigator's own back handling, so layers and screens come first.
   useEffect(() => BackKey.install(() => ModalHost.handleBack()), []);
