@@ -4,7 +4,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, ScrollView } from 'react-native';
 
-
 import type { State } from '../server/app';
 import { PHONES } from '../server/fixtures';
 import { Navigation } from '../src/config/navigation';
@@ -49,6 +48,19 @@ function fill<T extends { id: number }>(list: T[], count: number, make: (model: 
 
 const mainUser = (state: State) => [...state.users.values()].find((u) => u.phone === PHONES.main)!.id;
 
+/** `count` copies of the main user's first record that `pick` takes, each a second older than the last. */
+function ownRecords<T extends { id: number; userId: number; createtime: number }>(
+  list: T[],
+  state: State,
+  count: number,
+  firstId: number,
+  pick: (record: T) => boolean = () => true,
+): T[] {
+  const userId = mainUser(state);
+  const model = list.find((r) => r.userId === userId && pick(r))!;
+  return Array.from({ length: count }, (_, i) => ({ ...model, id: firstId + i, createtime: model.createtime - i }));
+}
+
 /** The shop has no load-more: its next page comes with each return from order creation. */
 async function throughOrderCreation(): Promise<void> {
   fireEvent.press(screen.getAllByTestId('goods-card')[0]);
@@ -85,9 +97,7 @@ const CASES: ListCase[] = [
     pageSize: 10,
     rowHeight: 60,
     seed: (state, count) => {
-      const userId = mainUser(state);
-      const model = state.pointsMoves.find((p) => p.userId === userId)!;
-      state.pointsMoves = Array.from({ length: count }, (_, i) => ({ ...model, id: 5000 + i, createtime: model.createtime - i }));
+      state.pointsMoves = ownRecords(state.pointsMoves, state, count, 5000);
     },
   },
   {
@@ -97,9 +107,7 @@ const CASES: ListCase[] = [
     pageSize: 10,
     rowHeight: 105,
     seed: (state, count) => {
-      const userId = mainUser(state);
-      const model = state.orders.find((o) => o.userId === userId && o.status === 0)!;
-      state.orders = Array.from({ length: count }, (_, i) => ({ ...model, id: 7000 + i, createtime: model.createtime - i }));
+      state.orders = ownRecords(state.orders, state, count, 7000, (o) => o.status === 0);
     },
   },
   {

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { Colors } from './theme';

@@ -1,13 +1,7 @@
-import { type ReactElement } from 'react';
-import { ScrollView, type ScrollViewProps } from 'react-native';
+import { ScrollView } from 'react-native';
 
 /** Phones: a list already draws its further rows on a timer of its own. */
 export function drawListBatchesOnTimers(): void {}
 
 /** Phones: a scroll view keeps telling its list where it stands, hidden or not. */
 export const ListScrollView = ScrollView;
-
-/** A list's scroll view (FlatList's `renderScrollComponent`). */
-export function renderListScroll(props: ScrollViewProps): ReactElement<ScrollViewProps> {
-  return <ListScrollView {...props} />;
-}

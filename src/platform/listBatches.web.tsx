@@ -49,8 +49,3 @@ export function ListScrollView({ ref, onLayout, ...rest }: Props): ReactElement 
   );
   return <ScrollView {...rest} ref={setRef} onLayout={layout} />;
 }
-
-/** A list's scroll view (FlatList's `renderScrollComponent`). */
-export function renderListScroll(props: ScrollViewProps): ReactElement<ScrollViewProps> {
-  return <ListScrollView {...props} />;
-}

@@ -15,7 +15,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { ListScrollView, renderListScroll } from '../platform/listBatches';
+import { ListScrollView } from '../platform/listBatches';
 import { Colors } from '../common/theme';
 import { debugLog } from '../utils/log';
 import { ArrowUpIcon, RefreshIcon } from '../common/icons';
@@ -56,7 +56,11 @@ type Phase = 'refresh' | 'load' | null;
  * (the shop's grid) take the same, with the scroll view that keeps a list drawing its rows
  * after its screen was hidden under another.
  */
-export const LIST_WINDOW = { initialNumToRender: 10, windowSize: 1.5, renderScrollComponent: renderListScroll } as const;
+export const LIST_WINDOW = {
+  initialNumToRender: 10,
+  windowSize: 1.5,
+  renderScrollComponent: (props: ScrollViewProps) => <ListScrollView {...props} />,
+} as const;
 
 /** Where the content rests while a refresh runs in a browser (phones draw their own control). */
 const HEADER_REST = 56;
