@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
 import { startServer } from '../server/app';
+import { checkChromium } from './harness';
 import { freePort } from './ports';
 
 const root = path.resolve(__dirname, '..');
@@ -37,6 +38,7 @@ function exportWeb(apiBase: string): Promise<void> {
 }
 
 export default async function globalSetup(): Promise<void> {
+  await checkChromium();
   const apiPort = await freePort();
   const appPort = await freePort();
   const apiBase = `http://127.0.0.1:${apiPort}`;

@@ -46,6 +46,27 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
+/**
+ * Starts Chromium once and closes it again. Where it cannot start, the error is one line
+ * without a stack, so a journey run stops once, before its build, and not in every file.
+ */
+export async function checkChromium(): Promise<void> {
+  let found = '';
+  try {
+    found = chromiumPath();
+    await launch();
+  } catch (e) {
+    const why = String((e as Error).message).split('\n')[0];
+    const failure = new Error(
+      found ? `Chromium at ${found} does not start (${why}): install chromium (apt-get install chromium) or set CHROMIUM_PATH to one that does` : why,
+    );
+    failure.stack = failure.message;
+    throw failure;
+  } finally {
+    await closeBrowser();
+  }
+}
+
 export interface Journey {
   context: BrowserContext;
   page: Page;
