@@ -16,9 +16,10 @@ const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const HOSTS = ['img.example.com', 'upload.example.com'];
 const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'plugins'];
 
+// The variables the config reads are the test's own, whatever the machine has set.
 const env = (vars: Record<string, string>): NodeJS.ProcessEnv => {
   const base = { ...process.env };
-  delete base.LUMO_CLEARTEXT_HOSTS;
+  for (const k of ['LUMO_CLEARTEXT_HOSTS', 'EAS_BUILD_PROFILE', 'LUMO_PRODUCTION_BUILD']) delete base[k];
   return { ...base, CI: '1', EXPO_NO_TELEMETRY: '1', ...vars };
 };
 
