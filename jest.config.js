@@ -6,7 +6,7 @@ const app = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setupNative.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
+  testMatch: ['<rootDir>/app.config.test.ts', '<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
   moduleNameMapper: {
     // The browser build of axios runs over React Native's XMLHttpRequest, which has no
     // network under jest; the Node build reaches the local stand-in server for real.
