@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../platform/animation';
 import { addRoutesListener } from '../config/navigation';
+import { ErrorBoundary } from './errorBoundary';
 import { LayerProvider, RouteKeyProvider } from './screenContext';
 
 export type LayerPlacement = 'center' | 'bottom' | 'fill';
@@ -117,6 +118,11 @@ addRoutesListener(({ liveKeys, reset }) => {
   }
 });
 
+/** The layer's own drawing, under the boundary that closes a layer which throws. */
+function LayerContent({ layer }: { layer: Layer }) {
+  return layer.render(layer.handle);
+}
+
 function LayerView({ layer }: { layer: Layer }) {
   const { options, handle } = layer;
   const [progress] = useState(() => new Animated.Value(options.animation === 'none' ? 1 : 0));
@@ -156,7 +162,11 @@ function LayerView({ layer }: { layer: Layer }) {
         ]}
       >
         <RouteKeyProvider routeKey={options.ownerRouteKey ?? ''}>
-          <LayerProvider layer={handle}>{layer.render(handle)}</LayerProvider>
+          <LayerProvider layer={handle}>
+            <ErrorBoundary label="弹层出错了" onError={() => handle.close(null)} fallback={() => null}>
+              <LayerContent layer={layer} />
+            </ErrorBoundary>
+          </LayerProvider>
         </RouteKeyProvider>
       </Animated.View>
     </View>

@@ -85,7 +85,12 @@ export class Router {
 
   /** What `build(path)` needs fetched first; null when it can show at once. */
   prepare(path: string): Promise<boolean> | null {
-    return prepareElement(this.build(path));
+    try {
+      return prepareElement(this.build(path));
+    } catch {
+      // A screen that cannot be built shows its fault in its own route, under its boundary.
+      return null;
+    }
   }
 
   /** Builds the screen of a whole path, query included. */

@@ -193,4 +193,11 @@ describe('submitting', () => {
     expect(screen.getByText('女')).toBeTruthy();
     expect(screen.queryByTestId('avatar-picture')).toBeNull();
   });
+
+  test('an avatar or QR code whose address is not http(s) draws nothing', async () => {
+    await openSettings({ ...(await profileOf()), avatar: 'javascript:alert(1)', qrcode: 'file:///sdcard/qr.png' });
+    expect(screen.getByLabelText('昵称').props.value).toBe('Lumo小将');
+    expect(screen.queryByTestId('avatar-picture')).toBeNull();
+    expect(screen.queryByTestId('qrcode-picture')).toBeNull();
+  });
 });

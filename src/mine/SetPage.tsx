@@ -12,6 +12,7 @@ import { DialogImageType, type UploadSuccess } from '../common/uploadImg';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { RouteParamCodec } from '../config/routeParamCodec';
 import { debugLog } from '../utils/log';
+import { webAddress } from '../utils/webAddress';
 import { request } from '../common/request';
 import { Waits } from '../common/waits';
 import { ToastUtil } from '../common/toastUtil';
@@ -113,12 +114,13 @@ function Row({
 }
 
 function Picture({ s, url, label }: { s: StyleKit; url: string; label: string }) {
-  if (url === '') return null;
+  const address = webAddress(url);
+  if (address === null) return null;
   const size = s.width(70);
   return (
     <Image
       testID={label}
-      source={{ uri: url }}
+      source={{ uri: address }}
       resizeMode="cover"
       style={{ width: size, height: size, borderRadius: size / 2 }}
     />

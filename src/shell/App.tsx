@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prefetchHttpLibrary } from '../common/httpLibrary';
 import { LayoutColumn, startMetrics } from '../common/layoutSize';
+import { ScreenBoundary } from '../common/errorBoundary';
 import { ModalHostView, ModalHost } from '../common/modalHost';
 import { RouteKeyProvider } from '../common/screenContext';
 import { Colors } from '../common/theme';
@@ -39,10 +40,25 @@ async function initWeChat(): Promise<void> {
 
 const Stack = createNativeStackNavigator<ParamList>();
 
-function RouteScreen({ route }: NativeStackScreenProps<ParamList>) {
+function BuiltScreen({ url }: { url: string }) {
+  return useMemo(() => Application.router.build(url), [url]);
+}
+
+/**
+ * A route's screen, built under its boundary so a fault while building or drawing it stays
+ * in this route. "返回" only where a screen lies under it; "/" and "/home" are first.
+ */
+function RouteScreen({ route, navigation }: NativeStackScreenProps<ParamList>) {
   const url = route.params?.url ?? route.name;
-  const screen = useMemo(() => Application.router.build(url), [url]);
-  return <RouteKeyProvider routeKey={route.key}>{screen}</RouteKeyProvider>;
+  const first = route.name === ROOT || route.name === Routes.home;
+  const back = !first && navigation.getState().routes.findIndex((r) => r.key === route.key) > 0;
+  return (
+    <RouteKeyProvider routeKey={route.key}>
+      <ScreenBoundary back={back}>
+        <BuiltScreen url={url} />
+      </ScreenBoundary>
+    </RouteKeyProvider>
+  );
 }
 
 function optionsFor(def: RouteDefinition): NativeStackNavigationOptions {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenBoundary } from '../common/errorBoundary';
 import { Images, type ImagePath } from '../common/images';
 import { Style } from '../common/style';
 import { Colors } from '../common/theme';
@@ -47,8 +48,9 @@ export function BottomTabbar({ index }: { index: string | null }) {
 
   return (
     <View style={styles.root}>
+      {/* A page that fails to draw leaves the bar working; showing its tab again starts it afresh. */}
       <View style={styles.page} key={current}>
-        {TABS[current].page()}
+        <ScreenBoundary back={false}>{TABS[current].page()}</ScreenBoundary>
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {TABS.map((tab, i) => {

@@ -196,6 +196,26 @@ describe('the notice poster', () => {
   });
 });
 
+describe('picture addresses', () => {
+  test('a banner or poster address that is not http(s) loads nothing and shows the grey box', async () => {
+    const state = standIn.server.state;
+    state.banners = ['/static/banner1.png', 'file:///sdcard/banner.png', 'javascript:alert(1)'];
+    state.poster = 'data:image/png;base64,iVBORw0KGgo=';
+    await openHome({ closePoster: false });
+    const poster = within(screen.getByTestId('haibao-picture'));
+    expect(poster.queryByTestId('cached-image')).toBeNull();
+    expect(poster.getByTestId('cached-image-failed')).toBeTruthy();
+    pressBack();
+
+    const swiper = screen.getByTestId('swiper');
+    act(() => fireEvent(swiper, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 135 } } }));
+    const loaded = within(swiper).getAllByTestId('cached-image');
+    expect(loaded.map((img) => img.props.source[0].uri)).toEqual([expect.stringMatching(/\/static\/banner1\.png$/)]);
+    expect(within(swiper).getAllByTestId('cached-image-failed')).toHaveLength(2);
+    await settled();
+  });
+});
+
 describe('the zone chooser', () => {
   test.each([
     ['确定 at once', [], '19', '入门赛', '/gamePage?gameid=19&partitionid=3&matchclassifyid=1'],

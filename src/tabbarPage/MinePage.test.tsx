@@ -171,6 +171,8 @@ describe('a reply the card cannot take', () => {
     ['no nickname, no avatar', { id: 5 }, '', 'ID:5', false],
     ['null fields count as absent', { id: 6, nickname: null, avatar: null, sex: null, qrcode: null }, '', 'ID:6', false],
     ['an empty avatar', { id: 8, nickname: '无头像', avatar: '' }, '无头像', 'ID:8', false],
+    ['a file: avatar', { id: 9, nickname: '本地图', avatar: 'file:///sdcard/a.png' }, '本地图', 'ID:9', false],
+    ['a javascript: avatar', { id: 10, nickname: '脚本', avatar: 'javascript:alert(1)' }, '脚本', 'ID:10', false],
   ])('%s is taken, and handed on whole', async (_label, user, nick, id, withAvatar) => {
     await openMine();
     const sent = { ...user, vip: { level: 3 } };

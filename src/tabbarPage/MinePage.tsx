@@ -9,6 +9,7 @@ import { Colors } from '../common/theme';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { KeFu } from '../mine/KeFu';
 import { debugLog } from '../utils/log';
+import { webAddress } from '../utils/webAddress';
 import { request } from '../common/request';
 import { Session } from '../common/session';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
@@ -130,7 +131,7 @@ const noWork = () => undefined;
 const cardBox = (s: StyleKit) => ({ marginHorizontal: s.width(24), marginTop: s.width(24), borderRadius: s.width(20) });
 
 function ProfileCard({ s, userInfo, onPress }: { s: StyleKit; userInfo: JsonMap; onPress: () => void }) {
-  const avatar = text(userInfo.avatar);
+  const avatar = webAddress(userInfo.avatar);
   const disc = s.width(156);
   const photo = s.width(136);
   return (
@@ -157,7 +158,7 @@ function ProfileCard({ s, userInfo, onPress }: { s: StyleKit; userInfo: JsonMap;
         testID="profile-disc"
         style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2, marginTop: s.width(24) }]}
       >
-        {avatar !== '' ? (
+        {avatar !== null ? (
           <Image
             testID="profile-avatar"
             source={{ uri: avatar }}

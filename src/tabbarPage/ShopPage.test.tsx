@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { USER_IDS } from '../../server/fixtures';
 import { renderApp, settled, topRouteKey } from '../../test/render';
@@ -94,6 +94,15 @@ describe('the shop tab', () => {
     standIn.server.faults.set(GOODS, fault);
     await openShop(0);
     expect(screen.getByTestId('no-data')).toBeTruthy();
+  });
+
+  test('a goods picture whose address is not http(s) loads nothing and shows the grey box', async () => {
+    const { goods } = standIn.server.state;
+    goods.splice(0, 3, { ...goods[0], image: 'content://media/external/images/1' }, { ...goods[1], image: 'file:///sdcard/g.png' }, goods[2]);
+    await openShop();
+    const pictures = cards().slice(0, 3).map((card) => within(card).queryByTestId('cached-image')?.props.source[0].uri ?? null);
+    expect(pictures).toEqual([null, null, expect.stringMatching(/^http:\/\/.+\.png$/)]);
+    expect(within(cards()[0]).getByTestId('cached-image-failed')).toBeTruthy();
   });
 
   test('the balance is never shown; a card hands over the balance of the last load, renewed on each return', async () => {

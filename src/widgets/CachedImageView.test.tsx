@@ -31,7 +31,7 @@ describe('CachedImageView', () => {
     expect(screen.getByTestId('cached-image')).toBeTruthy();
   });
 
-  test.each([[''], ['  '], [null]])('the address %p shows the broken-picture box at once', (url) => {
+  test.each([[''], ['  '], [null], ['file:///sdcard/a.png'], ['data:image/png;base64,iVBORw0KGgo=']])('the address %p shows the broken-picture box at once', (url) => {
     render(<CachedImageView url={url} />);
     expect(screen.getByTestId('cached-image-failed')).toHaveStyle({ width: '100%', height: '100%' });
   });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { BrokenImageIcon } from '../common/icons';
+import { webAddress } from '../utils/webAddress';
 
 interface CachedImageViewProps {
   /** The picture's address. */
@@ -18,13 +19,12 @@ interface CachedImageViewProps {
 
 /**
  * A network picture through the image view's disk cache, cut to cover its box (or fitted
- * whole, with `fit` "contain"). It fades in
- * when it arrives; an address that gives no picture shows the grey broken-picture box,
- * never an error.
+ * whole, with `fit` "contain"). It fades in when it arrives; an address that gives no
+ * picture, or is not an http(s) address, shows the grey broken-picture box, never an error.
  */
 export function CachedImageView({ url, width, height, fit = 'cover', onLoad }: CachedImageViewProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const address = typeof url === 'string' ? url.trim() : '';
+  const address = webAddress(url) ?? '';
   const box: { width: DimensionValue; height: DimensionValue } = { width: width ?? '100%', height: height ?? '100%' };
 
   if (!address || failedUrl === address) {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { Colors } from '../common/theme';
 import { readHtml, type HtmlNode } from '../utils/htmlReader';
+import { webAddress } from '../utils/webAddress';
 import { CachedImageView } from './CachedImageView';
 
 // Markup from the server is never handed to a web view or to the page of the web build:
@@ -31,7 +32,6 @@ const BLOCKS = new Set(['p', 'div', 'blockquote', 'table', 'tr', 'h1', 'h2', 'h3
 const HEADINGS: Record<string, number> = { h1: 1, h2: 2, h3: 3, h4: 4, h5: 5, h6: 6 };
 const HEADING_SCALE = [1, 1.6, 1.4, 1.25, 1.1, 1, 0.9];
 const MARKS: Record<string, keyof Marks> = { b: 'bold', strong: 'bold', i: 'italic', em: 'italic', u: 'underline', ins: 'underline', a: 'link' };
-const WEB_ADDRESS = /^https?:\/\/\S+$/i;
 
 /** Sizes from an image's own width and height attributes, until the picture says better. */
 function ratioOf(attrs: Record<string, string>): number | null {
@@ -69,7 +69,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
         runs.push({ text: '\n', marks });
       } else if (name === 'img') {
         const src = (attrs.src ?? '').trim();
-        if (WEB_ADDRESS.test(src)) {
+        if (webAddress(src)) {
           flush();
           blocks.push({ kind: 'image', src, ratio: ratioOf(attrs) });
         }
