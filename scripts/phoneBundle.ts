@@ -27,6 +27,9 @@ export const SIGN_IN_LABELS = ['登录', '手机号'];
 /** How long, in stand-in time, the app may take to draw after it is started. */
 const SETTLE_MS = 3000;
 
+/** The surface the app is started on. */
+const ROOT_TAG = 11;
+
 /** Lines of each problem's message shown in a failure. */
 const MESSAGE_LINES = 8;
 
@@ -121,8 +124,6 @@ export function signInSteps(requests: RequestRecord[], rootTag = ROOT_TAG): Step
     },
   ];
 }
-
-const ROOT_TAG = 11;
 
 /**
  * Evaluates a bundle over the stand-in, runs app `main` and judges what it drew; then runs
