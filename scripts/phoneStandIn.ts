@@ -2,8 +2,11 @@
 // to start in a Node `vm` context and draw its first screen. It answers what the bundle's
 // start-up asks of the host: the globals the new architecture installs (module proxies,
 // the Fabric UI manager, timers), the device constants, and the native modules of the
-// libraries we ship. Anything not written out here answers with a harmless value.
+// libraries we ship; its stores keep what is written and its requests reach a real server
+// (phoneNetworking.ts). Anything not written out here answers with a harmless value.
 import vm from 'node:vm';
+
+import { asyncStorageModule, networkingModule, secureStoreModule, type Reply } from './phoneNetworking';
 
 /** A node of the drawn tree, as the Fabric UI manager is asked to build it. */
 export interface ShadowNode {
@@ -26,10 +29,21 @@ export interface StandIn {
   created: ShadowNode[];
   /** The children last committed to each root. */
   committed: Map<number, ShadowNode[]>;
-  /** Runs due timers and microtasks until nothing is left or `budgetMs` of stand-in time passed. */
+  /**
+   * Runs due timers and microtasks until nothing is left or `budgetMs` of stand-in time
+   * passed. The clock stands still while a request is on its way.
+   */
   runFor(budgetMs: number): Promise<void>;
   /** The module names the bundle looked up, and the members answered by the generic stub. */
   asked(): { lookedUp: string[]; answeredGenerically: string[] };
+  /** Types `text` into the committed field labelled `label`, as the keyboard would; false when there is none. */
+  type(label: string, text: string): boolean;
+  /** A finger's tap on the committed view labelled `label`; false when there is none. */
+  press(label: string): boolean;
+  /** Every HTTP reply the bundle received, in arrival order. */
+  replies: Reply[];
+  /** Aborts the requests still on their way. */
+  close(): void;
 }
 
 /** The screen of a small phone: 375 × 667 points at scale 2. */
@@ -51,7 +65,6 @@ const PRESENT = new Set([
   'NativeAnimatedTurboModule',
   'NativePerformanceCxx',
   'NativeReactNativeFeatureFlagsCxx',
-  'Networking',
   'PermissionsAndroid',
   'RNSModule',
   'RNViewShot',
@@ -73,7 +86,6 @@ const PRESENT_EXPO = new Set([
   'ExpoImage',
   'ExpoLinking',
   'ExpoScreenOrientation',
-  'ExpoSecureStore',
   'ExponentImagePicker',
 ]);
 
@@ -134,6 +146,26 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     if (opts.verbose) console.log('  [app]', ...args.map(text));
   };
 
+  // The JS modules the bundle registers for the native side to call, made on first call.
+  const callables = new Map<string, () => unknown>();
+  const madeCallables = new Map<string, unknown>();
+  const callable = (name: string) => {
+    const factory = callables.get(name);
+    if (!madeCallables.has(name) && factory) madeCallables.set(name, factory());
+    return madeCallables.get(name) as Record<string, (...a: unknown[]) => unknown> | undefined;
+  };
+  const deviceEvent = (event: string, args: unknown[]) => {
+    try {
+      const emitter = callable('RCTDeviceEventEmitter');
+      if (!emitter) throw new Error(`the bundle registered no RCTDeviceEventEmitter for ${event}`);
+      emitter.emit(event, args);
+    } catch (e) {
+      problems.push({ kind: 'uncaught', message: errorText(e) });
+    }
+  };
+  const stores = { preferences: new Map<string, string>(), secure: new Map<string, string>() };
+  const networking = networkingModule(deviceEvent);
+
   // Stand-in time: timers fire in order of due time, as fast as the run loop goes.
   let now = 0;
   let timerSeq = 0;
@@ -149,6 +181,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   const clearTimer = (id: unknown) => void timers.delete(Number(id));
 
   const handlers: { event?: (target: unknown, type: string, payload: unknown) => void } = {};
+  // React's handle of each node, the target of the events sent to it.
+  const instances = new Map<number, unknown>();
   const node = (tag: number, viewName: string, props: Record<string, unknown>, children: ShadowNode[]): ShadowNode => ({
     tag,
     viewName,
@@ -159,6 +193,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     createNode(tag: number, viewName: string, _rootTag: number, props: Record<string, unknown>, instanceHandle: unknown) {
       const made = node(tag, viewName, props ?? {}, []);
       created.push(made);
+      instances.set(tag, instanceHandle);
       const event = ON_LAYOUT[viewName];
       if (event) addTimer(() => handlers.event?.(instanceHandle, event[0], event[1]), 0, [], false);
       return made;
@@ -264,15 +299,9 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     NativeDOMCxx: {
       linkRootNode: (rootTag: number) => node(rootTag, 'RootView', {}, []),
     },
-    // An empty store: nobody has signed in on this phone.
-    RNCAsyncStorage: {
-      multiGet: (keys: string[], cb: (e: unknown, r: unknown) => void) => cb(null, keys.map((k) => [k, null])),
-      multiSet: (_p: unknown, cb: (e: unknown) => void) => cb(null),
-      multiRemove: (_k: unknown, cb: (e: unknown) => void) => cb(null),
-      multiMerge: (_p: unknown, cb: (e: unknown) => void) => cb(null),
-      getAllKeys: (cb: (e: unknown, r: unknown) => void) => cb(null, []),
-      clear: (cb: (e: unknown) => void) => cb(null),
-    },
+    // Empty at first: nobody has signed in on this phone.
+    RNCAsyncStorage: asyncStorageModule(stores.preferences),
+    Networking: networking.module,
     // A reported exception is a failure of the check, with its message.
     ExceptionsManager: {
       reportException: (data: { message?: string; isFatal?: boolean }) => {
@@ -306,7 +335,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     cancelAnimationFrame: clearTimer,
     nativePerformanceNow: () => now,
     RN$Bridgeless: true,
-    RN$registerCallableModule: () => undefined,
+    RN$registerCallableModule: (name: string, factory: () => unknown) => void callables.set(name, factory),
     // Android installs the legacy view-config interop; none of our views needs an entry.
     RN$LegacyInterop_UIManager_getConstants: () => ({}),
     RN$LegacyInterop_UIManager_getConstantsForViewManager: () => null,
@@ -323,7 +352,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     // The engine's own: Hermes has TextEncoder, not TextDecoder.
     TextEncoder,
     HermesInternal: { hasPromise: () => true },
-    expo: expoGlobal(lookedUp, calls, opts.appConfig ?? {}),
+    expo: expoGlobal(lookedUp, calls, opts.appConfig ?? {}, { ExpoSecureStore: secureStoreModule(stores.secure) }),
   };
   const context = vm.createContext(sandbox, { name: 'phone bundle' });
 
@@ -331,6 +360,10 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const end = now + budgetMs;
     for (;;) {
       await drain();
+      if (networking.busy()) {
+        await networking.idle();
+        continue;
+      }
       let next: [number, { due: number; seq: number; fn: () => void; every?: number }] | undefined;
       for (const entry of timers) {
         if (!next || entry[1].due < next[1].due || (entry[1].due === next[1].due && entry[1].seq < next[1].seq)) next = entry;
@@ -350,7 +383,64 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   }
 
   const asked = () => ({ lookedUp: [...new Set(lookedUp)], answeredGenerically: [...new Set(calls)] });
-  return { context, problems, created, committed, runFor, asked };
+
+  /** Sends a native event to the committed view labelled `label`; false when there is none. */
+  const sendTo = (label: string, events: (tag: number) => [string, unknown][]): boolean => {
+    const target = findLabelled(committed, label);
+    if (!target || !handlers.event) return false;
+    for (const [type, payload] of events(target.tag)) {
+      try {
+        handlers.event(instances.get(target.tag), type, payload);
+      } catch (e) {
+        problems.push({ kind: 'uncaught', message: errorText(e) });
+      }
+    }
+    return true;
+  };
+  // The native field counts its changes; React ignores a change older than the last it saw.
+  let changes = 0;
+  const type = (label: string, value: string) => sendTo(label, (tag) => [['topChange', { text: value, eventCount: ++changes, target: tag }]]);
+  const press = (label: string) =>
+    sendTo(label, (tag) => {
+      const touch = { target: tag, identifier: 0, pageX: 1, pageY: 1, locationX: 1, locationY: 1, timestamp: now };
+      // The lifted finger is no longer among the touches.
+      return [
+        ['topTouchStart', { ...touch, touches: [touch], changedTouches: [touch] }],
+        ['topTouchEnd', { ...touch, touches: [], changedTouches: [touch] }],
+      ];
+    });
+
+  return {
+    context,
+    problems,
+    created,
+    committed,
+    runFor,
+    asked,
+    type,
+    press,
+    replies: networking.replies,
+    close: networking.abortAll,
+  };
+}
+
+/** The first committed node labelled `label`, in tree order. */
+function findLabelled(committed: Map<number, ShadowNode[]>, label: string): ShadowNode | null {
+  const walk = (n: ShadowNode): ShadowNode | null => {
+    if (n.props.accessibilityLabel === label) return n;
+    for (const c of n.children) {
+      const found = walk(c);
+      if (found) return found;
+    }
+    return null;
+  };
+  for (const roots of committed.values()) {
+    for (const n of roots) {
+      const found = walk(n);
+      if (found) return found;
+    }
+  }
+  return null;
 }
 
 /** A minimal event emitter, the base class Expo modules and their shared objects extend. */
@@ -384,9 +474,15 @@ class SharedObject extends EventEmitter {
 class SharedRef extends SharedObject {}
 
 /** `globalThis.expo`: the classes, the module registry and the view configs Expo's core reads. */
-function expoGlobal(lookedUp: string[], calls: string[], appConfig: Record<string, unknown>): Record<string, unknown> {
+function expoGlobal(
+  lookedUp: string[],
+  calls: string[],
+  appConfig: Record<string, unknown>,
+  given: Record<string, Record<string, unknown>>,
+): Record<string, unknown> {
   const made = new Map<string, unknown>();
   const written: Record<string, Record<string, unknown>> = {
+    ...given,
     // A release build outside any store client, its app config embedded as JSON.
     ExponentConstants: {
       manifest: JSON.stringify(appConfig),
