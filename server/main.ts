@@ -1,7 +1,8 @@
 import { startServer } from './app';
 
 const port = Number(process.env.PORT ?? 8787);
-const host = process.env.HOST ?? '0.0.0.0';
+// The loopback only, unless asked: anyone who reaches the stand-in can sign in as anyone.
+const host = process.env.HOST || '127.0.0.1';
 
 startServer({ port, host, logger: false, appUrl: process.env.LUMO_APP_URL || undefined }).then(
   (s) => {

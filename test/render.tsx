@@ -1,5 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
+import { USER_IDS } from '../server/fixtures';
 import { MyApp, startApp } from '../src/shell/App';
 import { Global } from '../src/common/Global';
 import type { ScreenContext } from '../src/common/screenContext';
@@ -12,7 +13,7 @@ import { ToastUtil } from '../src/common/toastUtil';
 export { overlayAsked, settled } from './settle';
 
 export interface RenderAppOptions {
-  /** Stored under "jwt" before the app starts (undefined: nothing stored). */
+  /** Stored under "jwt", with the main seeded user's "uid", before the app starts (undefined: nothing stored). */
   token?: string;
   /** Pushed once the navigator is ready. */
   path?: string;
@@ -23,8 +24,11 @@ export interface RenderAppOptions {
  * real navigation. Returns the testing-library queries plus the route stack.
  */
 export async function renderApp(opts: RenderAppOptions = {}) {
+  if (opts.token !== undefined) {
+    await Preferences.set('jwt', opts.token);
+    await Preferences.set('uid', String(USER_IDS.main));
+  }
   startApp();
-  if (opts.token !== undefined) await Preferences.set('jwt', opts.token);
   const utils = render(<MyApp />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   if (opts.path) {

@@ -17,6 +17,8 @@ jest.mock('expo-secure-store', () => {
       store.delete(key);
     }),
     isAvailableAsync: jest.fn(async () => true),
+    // As the native module defines it.
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
   };
 });
 

@@ -5,7 +5,7 @@ import { Utils } from '../src/utils/Utils';
 
 export interface StandIn {
   readonly server: RunningServer;
-  /** Stores a valid token for a seeded user (the main user by default), as a sign-in would. */
+  /** Stores a valid token and the "uid" of a seeded user (the main user by default), as a sign-in would. */
   signIn(phone?: string): Promise<string>;
   /** The raw query strings the server received for a path, in arrival order. */
   queries(path: string): string[];
@@ -33,7 +33,9 @@ export function standInServer(): StandIn {
     },
     async signIn(phone = PHONES.main) {
       const token = server!.tokenFor(phone);
+      const user = [...server!.state.users.values()].find((u) => u.phone === phone);
       await Preferences.set('jwt', token);
+      await Preferences.set('uid', String(user!.id));
       return token;
     },
     queries(path: string) {

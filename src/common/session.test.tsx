@@ -58,6 +58,32 @@ describe('signing in', () => {
   });
 });
 
+// The token's keychain item is readable only while the phone is unlocked and never moves to
+// another device; its accessibility is fixed when it is added, so every write adds it anew.
+describe('the token\'s item', () => {
+  const options = { keychainAccessible: ExpoSecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
+  const removal = jest.mocked(ExpoSecureStore.deleteItemAsync);
+  const write = jest.mocked(ExpoSecureStore.setItemAsync);
+
+  test.each([
+    ['an older item goes first', null],
+    ['an older item that cannot go is written over', new Error('keystore locked')],
+  ])('%s', async (_label, removalFails) => {
+    await renderApp();
+    await waitFor(() => expect(screen.getByLabelText('手机号')).toBeTruthy());
+    removal.mockClear();
+    write.mockClear();
+    if (removalFails) removal.mockRejectedValueOnce(removalFails);
+    await fillAndPress('13912345678', () => fireEvent.press(screen.getByRole('button', { name: '登录' })));
+    await waitFor(() => expect(write.mock.calls).toEqual([['jwt', expect.any(String), options]]));
+    // The double's constant has the native value, so a missing option cannot pass for it.
+    expect(options.keychainAccessible).toBe(6);
+    expect(removal.mock.calls).toEqual([['jwt', options]]);
+    expect(removal.mock.invocationCallOrder[0]).toBeLessThan(write.mock.invocationCallOrder[0]);
+    expect(await Preferences.get('jwt')).toBe(write.mock.calls[0][1]);
+  });
+});
+
 describe('signing out', () => {
   const fill = async () => {
     await standIn.signIn();

@@ -1,6 +1,7 @@
 import { isMap, text, type JsonMap } from '../utils/json';
 import { Navigation } from '../config/navigation';
-import { Preferences } from '../platform/preferences';
+import { Preferences, TOKEN_IN_SECURE_STORE } from '../platform/preferences';
+import { debugLog } from '../utils/log';
 import { Global } from './Global';
 import { ToastUtil } from './toastUtil';
 import { Waits } from './waits';
@@ -32,7 +33,32 @@ export function readSignIn(reply: JsonMap): SignIn | null {
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/**
+ * A token with no user id beside it was left by an earlier install (an iOS keychain item
+ * outlives the app): it goes, so the app opens on the sign-in screen. Only a read that
+ * worked and found no user id counts; a failed one keeps the token.
+ */
+async function dropLeftToken(): Promise<void> {
+  if (!TOKEN_IN_SECURE_STORE) return;
+  const uid = await Preferences.read('uid');
+  if (!uid.ok || uid.value !== null) return;
+  if (await Preferences.remove('jwt')) debugLog('session: no user id stored, token removed');
+}
+
+let startUp: Promise<void> = Promise.resolve();
+
 export const Session = {
+  /** At every start of the app, before anything reads the token. */
+  start(): void {
+    startUp = dropLeftToken();
+  },
+
+  /** The stored token, once the start-up has looked at it. */
+  async storedToken(): Promise<string | null> {
+    await startUp;
+    return Preferences.get('jwt');
+  },
+
   /**
    * Takes a sign-in reply: null for no reply, or after "登录失败，请重试" for one that
    * lacks the sign-in; otherwise "登录成功", the flag, then the token, the user id and

@@ -31,6 +31,8 @@ async function openTasks(uid: string | null = String(USER_IDS.main)) {
   await standIn.signIn();
   if (uid !== null) await Preferences.set('uid', uid);
   await renderApp({ path: '/myTask' });
+  // Only after start-up, which drops a token found without a user id.
+  if (uid === null) await Preferences.remove('uid');
   await waitFor(() => expect(screen.getByText('签到任务')).toBeTruthy());
 }
 

@@ -4,6 +4,9 @@ import { debugLog } from '../utils/log';
 export const PREF_KEYS = ['jwt', 'uid', 'newuser'] as const;
 export type PrefKey = (typeof PREF_KEYS)[number];
 
+/** What a read found, or that it failed. */
+export type PrefRead = { ok: true; value: string | null } | { ok: false };
+
 /** Where a platform keeps the keys; its calls may throw. */
 export interface PreferenceBackend {
   get(key: PrefKey): Promise<string | null> | string | null;
@@ -18,11 +21,17 @@ export interface PreferenceBackend {
 export function preferencesOver(backend: PreferenceBackend) {
   const Preferences = {
     async get(key: PrefKey): Promise<string | null> {
+      const read = await Preferences.read(key);
+      return read.ok ? read.value : null;
+    },
+
+    /** A read that tells "nothing stored" from a read that failed. */
+    async read(key: PrefKey): Promise<PrefRead> {
       try {
-        return (await backend.get(key)) ?? null;
+        return { ok: true, value: (await backend.get(key)) ?? null };
       } catch (e) {
         debugLog('preferences: read failed', key, String(e));
-        return null;
+        return { ok: false };
       }
     },
 

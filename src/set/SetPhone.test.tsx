@@ -34,7 +34,12 @@ async function openBinding(uid: string | null = String(USER_IDS.wechat)) {
   // A stored token that must not travel with the binding.
   await standIn.signIn();
   if (uid !== null) await Preferences.set('uid', uid);
-  await renderApp({ path: '/setPhone' });
+  await renderApp();
+  // Only after start-up, which drops a token found without a user id.
+  if (uid === null) await Preferences.remove('uid');
+  await act(async () => {
+    void Navigation.push('/setPhone');
+  });
   await waitFor(() => expect(screen.getByText('绑定手机号')).toBeTruthy());
 }
 

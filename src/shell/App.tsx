@@ -8,6 +8,7 @@ import { LayoutColumn, startMetrics } from '../common/layoutSize';
 import { ScreenBoundary } from '../common/errorBoundary';
 import { ModalHostView, ModalHost } from '../common/modalHost';
 import { RouteKeyProvider } from '../common/screenContext';
+import { Session } from '../common/session';
 import { Colors } from '../common/theme';
 import { Application } from '../config/application';
 import { handleNavigationState, navigationRef, NOT_FOUND, ROOT, type ParamList } from '../config/navigation';
@@ -22,8 +23,12 @@ import { Utils } from '../utils/Utils';
 
 let started = false;
 
-/** Start-up: the router with its table, portrait only, the lists' batches on timers. Safe to call again. */
+/**
+ * Start-up: the stored sign-in looked at, the router with its table, portrait only, the
+ * lists' batches on timers. Safe to call again: only the stored sign-in is looked at anew.
+ */
 export function startApp(): void {
+  Session.start();
   if (started) return;
   started = true;
   const router = new Router();

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoginPage } from '../login/LoginPage';
 import { prepareElement } from '../config/router';
-import { Preferences } from '../platform/preferences';
+import { Session } from '../common/session';
 import { debugLog } from '../utils/log';
 
 /**
@@ -18,7 +18,7 @@ export function IndexPage({ home }: { home: ReactElement | null }) {
     let live = true;
     (async function getLocal() {
       debugLog('index页面');
-      const token = await Preferences.get('jwt');
+      const token = await Session.storedToken();
       if (token === null) return;
       const pending = prepareElement(home);
       if (pending !== null && !(await pending)) return;
