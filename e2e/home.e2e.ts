@@ -1,4 +1,6 @@
-import { closeBrowser, openApp, queries, resetServer, tokenFor, waitUntil } from './harness';
+import { matchId } from '../server/fixtures';
+
+import { api, closeBrowser, idle, openApp, openSignedIn, queries, resetServer, tokenFor, waitUntil } from './harness';
 
 afterAll(closeBrowser);
 
@@ -109,5 +111,49 @@ test('from 比赛 through a class tile and the zone chooser to a match list, ref
   expect(drawn.bottom).toBeLessThan(100);
   expect(await page.getByRole('button', { name: name! }).isVisible()).toBe(true);
   expect(await pageParams()).toEqual(['1', '1', '2']);
+  await context.close();
+});
+
+test('a match list left open past the close of sign-up: once page 2 is appended, page 1\'s cards say 已结束', async () => {
+  const { page, shot, jwt, context } = await openSignedIn('match-badges');
+  const reply = (await api(`${LOADMATCH}?gameid=19&page=1&limit=10&partitionid=3&matchclassifyid=1&jwt=${jwt}`)) as {
+    data: { matchlist: { id: number; name: string; signuptimeend: number }[] };
+  };
+  await api('/__test/requests/clear', 'POST');
+  const watched = [matchId(19, '3', '1', 'open'), matchId(19, '3', '1', 'signedUp')].map(
+    (id) => reply.data.matchlist.find((m) => m.id === id)!,
+  );
+  const badges = () =>
+    Promise.all(watched.map((m) => page.getByRole('button', { name: m.name, exact: true }).getByTestId('match-badge').textContent()));
+
+  await page.getByRole('button', { name: '入门赛' }).click();
+  await page.getByRole('radio', { name: 'qq' }).waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('heading', { name: '和平精英·入门赛' }).waitFor();
+  await idle(page);
+  expect(await badges()).toEqual(['可报名', '已报名']);
+  await shot('page-1');
+
+  // The phone's clock moves past both deadlines while the list stays open; nothing redraws.
+  await page.clock.setFixedTime(new Date((Math.max(...watched.map((m) => m.signuptimeend)) + 1) * 1000));
+  await page.waitForTimeout(300);
+  expect(await badges()).toEqual(['可报名', '已报名']);
+
+  const list = page.getByTestId('match-list');
+  const atListEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  await page.mouse.move(187, 400);
+  for (let i = 0; i < 20 && !(await atListEnd()); i++) {
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(350);
+  }
+  await page.mouse.wheel(0, 120);
+  await waitUntil(async () => (await pageParams()).length === 2, 'page 2');
+  await idle(page);
+  expect(await pageParams()).toEqual(['1', '2']);
+  expect(await badges()).toEqual(['已结束', '已结束']);
+
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.waitForTimeout(400);
+  await shot('page-1-after-page-2');
   await context.close();
 });

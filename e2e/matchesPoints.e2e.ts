@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { MAIN_POINTS } from '../server/fixtures';
 
-import { closeBrowser, openSignedIn, queries, resetServer } from './harness';
+import { api, closeBrowser, openSignedIn, queries, resetServer } from './harness';
 
 afterAll(closeBrowser);
 
@@ -63,6 +63,53 @@ test('我的比赛: the status tabs, and a tap copies the room link while no cha
   const link = await page.evaluate(() => navigator.clipboard.readText());
   expect(link).toMatch(/^https:\/\/room\.lumo-esports\.example\/m\/\d+$/);
   // Nothing opened: still this screen, in this one tab.
+  expect(context.pages()).toHaveLength(1);
+  await page.getByRole('heading', { name: '我的比赛' }).waitFor();
+  await context.close();
+});
+
+test('我的比赛: a card without a room link copies nothing, and a clipboard that refuses is told as 复制失败', async () => {
+  const { page, shot, context } = await openSignedIn('my-matches-no-copy');
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
+  const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+  await page.evaluate(() => navigator.clipboard.writeText('之前的内容'));
+  const match = { gameid: 19, partitionname: 'QQ区', awardexplane: '冠军500积分', matchtime: Math.floor(Date.now() / 1000) + 86400, enable: 1 };
+  await api('/__test/fault', 'POST', {
+    path: '/esport/match/getmymatchlist',
+    once: true,
+    body: {
+      errcode: 0,
+      errmsg: '',
+      data: {
+        matchlist: [
+          { id: 1, matchinfo: { ...match, name: '没有链接的比赛' } },
+          { id: 2, matchinfo: { ...match, name: '有链接的比赛', url: 'https://room.lumo-esports.example/m/5001' } },
+        ],
+      },
+    },
+  });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '我的比赛' }).click();
+  await page.getByRole('heading', { name: '我的比赛' }).waitFor();
+  await idle(page);
+  const card = (name: string) => page.getByRole('button', { name, exact: true });
+  await card('有链接的比赛').waitFor();
+
+  await card('没有链接的比赛').click();
+  await page.getByText('暂无房间链接').waitFor();
+  await shot('no-link');
+  expect(await clipboard()).toBe('之前的内容');
+
+  // The browser refuses every way of writing to its clipboard.
+  await page.evaluate(() => {
+    Object.defineProperty(navigator.clipboard, 'writeText', { value: () => Promise.reject(new DOMException('refused', 'NotAllowedError')) });
+    document.execCommand = () => false;
+  });
+  await card('有链接的比赛').click();
+  await page.getByText('复制失败').waitFor();
+  await shot('copy-refused');
+  expect(await clipboard()).toBe('之前的内容');
+  // No chat app to open in a browser: still this screen, in this one tab.
   expect(context.pages()).toHaveLength(1);
   await page.getByRole('heading', { name: '我的比赛' }).waitFor();
   await context.close();

@@ -187,3 +187,32 @@ test('a long 商城 grid: a finger reaches its 120th card, and after a return fr
   await shot('page-2-end');
   expect(await cards.count()).toBeLessThanOrEqual(16);
 });
+
+test('a default address with an empty region and details: 确定 on order creation asks for an address and sends nothing', async () => {
+  const { page, shot } = await openSignedIn('shop-blank-address');
+  await api('/__test/fault', 'POST', {
+    path: '/esport/match/getaddress',
+    once: true,
+    body: { errcode: 0, errmsg: '', data: { addresslist: [{ id: 9, name: '赵六', phone: '13722223333', zone: '', details: ' ', isdefault: 1 }] } },
+  });
+  await page.getByRole('tab', { name: '商城' }).click();
+  const cards = page.getByTestId('goods-card');
+  await cards.first().waitFor();
+  await idle(page);
+  await cards.first().click();
+  await heading(page, '提交订单').waitFor();
+  await idle(page);
+  await page.getByText('赵六').waitFor();
+  await page.getByText('13722223333').waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  await shot('blank-default');
+
+  await page.getByRole('button', { name: '提交订单', exact: true }).click();
+  await page.getByTestId('sure-dialog').waitFor();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await page.getByText('请填写收货地址').waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  await shot('refused');
+  expect(await page.getByTestId('sure-dialog').isVisible()).toBe(true);
+  expect(await queries('/esport/match/exchangegood')).toEqual([]);
+});

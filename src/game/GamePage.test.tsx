@@ -243,15 +243,16 @@ describe('the state badge, with the clock fixed', () => {
     expect(times).toEqual(record.matchtime === undefined ? [] : ['20:00']);
   });
 
-  test('a card keeps an unchanging record: a page appended after it does not redraw it', async () => {
-    // The badge is worked out when a card is drawn; a later clock shows only on cards drawn later.
-    const first = matchId(19, '3', '1', 'open');
-    const rec = standIn.server.state.matches.get(first)!;
-    rec.signuptimeend = T + 5;
+  test('a list left open past the close of sign-up: appending page 2 redraws page 1\'s cards as "已结束"', async () => {
+    const kinds = ['open', 'signedUp'] as const;
+    const records = kinds.map((kind) => standIn.server.state.matches.get(matchId(19, '3', '1', kind))!);
+    for (const r of records) r.signuptimeend = T + 5;
     await showList(PAGED);
     await until(() => listData().length === 10);
-    const card = () => screen.getByRole('button', { name: rec.name });
-    expect(within(card()).getByText('可报名')).toBeTruthy();
+    const badges = () =>
+      records.map((r) => within(within(screen.getByRole('button', { name: r.name })).getByTestId('match-badge')).getByText(/.+/).props.children);
+    expect(badges()).toEqual(['可报名', '已报名']);
+
     jest.setSystemTime((T + 60) * 1000);
     await act(async () => {
       fireEvent(screen.getByTestId('match-list'), 'scrollEndDrag', {
@@ -259,6 +260,6 @@ describe('the state badge, with the clock fixed', () => {
       });
     });
     await until(() => listData().length === 20);
-    expect(within(card()).getByText('可报名')).toBeTruthy();
+    expect(badges()).toEqual(['已结束', '已结束']);
   });
 });

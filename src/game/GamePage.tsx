@@ -29,16 +29,24 @@ export interface Badge {
   color: string;
 }
 
+// One object per state, so a card handed the same badge again sees the same value.
+const BADGES = {
+  full: { text: '已满', color: '#D73D49' },
+  ended: { text: '已结束', color: '#D83C47' },
+  signedUp: { text: '已报名', color: '#D83C47' },
+  open: { text: '可报名', color: '#D83C47' },
+} as const satisfies Record<string, Badge>;
+
 /**
  * A match's state for the signed-in user, the first rule that holds: full, sign-up
  * closed (strictly before `now`, whole Unix seconds), signed up, open. A key that is
  * missing or not a number makes its rule not hold.
  */
 export function matchBadge(match: JsonMap, now: number): Badge {
-  if (num(match.hasusercount) >= num(match.usercount)) return { text: '已满', color: '#D73D49' };
-  if (num(match.signuptimeend) < now) return { text: '已结束', color: '#D83C47' };
-  if (num(match.issignin) === 1) return { text: '已报名', color: '#D83C47' };
-  return { text: '可报名', color: '#D83C47' };
+  if (num(match.hasusercount) >= num(match.usercount)) return BADGES.full;
+  if (num(match.signuptimeend) < now) return BADGES.ended;
+  if (num(match.issignin) === 1) return BADGES.signedUp;
+  return BADGES.open;
 }
 
 /** The game's picture, chosen by the list's own game id. */
@@ -77,9 +85,21 @@ export function GamePage(props: GamePageProps) {
   const picture = pictureFor(props.gameid);
 
   const open = useCallback((match: JsonMap) => void NavigatorUtils.goGameDetail(ctx, match), [ctx]);
+  // Badges follow the clock without a timer: each redraw reads the second, and the list
+  // hands its cells the new second as `extraData`. A card itself redraws only when its
+  // badge or time comes out different.
+  const now = nowSeconds();
   const renderItem = useCallback<ListRenderItem<JsonMap>>(
-    ({ item }) => <MatchCard match={item} picture={picture} onOpen={open} />,
-    [picture, open],
+    ({ item }) => (
+      <MatchCard
+        match={item}
+        badge={matchBadge(item, now)}
+        time={ToTime.time(text(item.matchtime), 'HD')}
+        picture={picture}
+        onOpen={open}
+      />
+    ),
+    [now, picture, open],
   );
 
   return (
@@ -92,6 +112,7 @@ export function GamePage(props: GamePageProps) {
           // Records only ever append after one another until a refresh replaces them all.
           keyExtractor={(item, index) => `${index}:${text(item.id)}`}
           renderItem={renderItem}
+          extraData={now}
           ListEmptyComponent={<NoData />}
           contentContainerStyle={{ paddingTop: s.width(20), paddingBottom: s.width(10) }}
           onRefresh={resetpage}
@@ -104,13 +125,15 @@ export function GamePage(props: GamePageProps) {
 
 interface MatchCardProps {
   match: JsonMap;
+  badge: Badge;
+  /** The start as hours and minutes. */
+  time: string;
   picture: ImagePath;
   onOpen: (match: JsonMap) => void;
 }
 
-/** One match; drawn again only when its own record changes, not when pages are added. */
-const MatchCard = memo(function MatchCard({ match, picture, onOpen }: MatchCardProps) {
-  const badge = matchBadge(match, nowSeconds());
+/** One match; drawn again only when its record, badge or time changes, not when pages are added. */
+const MatchCard = memo(function MatchCard({ match, badge, time, picture, onOpen }: MatchCardProps) {
   const name = text(match.name);
   return (
     <Pressable
@@ -153,7 +176,7 @@ const MatchCard = memo(function MatchCard({ match, picture, onOpen }: MatchCardP
         <View
           style={[styles.clock, { width: Style.width(140), height: Style.width(140), borderRadius: Style.width(50) }]}
         >
-          <Text style={Style.textStyle({ size: 32, fontWeight: '600' })}>{ToTime.time(text(match.matchtime), 'HD')}</Text>
+          <Text style={Style.textStyle({ size: 32, fontWeight: '600' })}>{time}</Text>
           <Text style={[Style.textStyle({ size: 22 }), { marginTop: Style.width(4) }]}>开赛</Text>
         </View>
         <View

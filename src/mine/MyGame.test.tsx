@@ -146,6 +146,16 @@ describe('my matches', () => {
     ]);
   });
 
+  /** Taps the only card, with the chat app installed or not, and lets the copy and the launch finish. */
+  async function tapCard(installed: boolean) {
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    jest.mocked(Linking.canOpenURL).mockClear().mockResolvedValueOnce(installed);
+    jest.mocked(Linking.openURL).mockClear();
+    jest.mocked(ExpoClipboard.setStringAsync).mockClear();
+    fireEvent.press(cards()[0]);
+    await settle();
+  }
+
   // [case, what the system says about the chat app, whether it is opened]
   test.each([
     ['cannot open', false],
@@ -153,15 +163,9 @@ describe('my matches', () => {
   ])('a tap copies the room link, then toasts "复制成功"; the chat %s', async (_label, installed) => {
     serve([entry({ name: '房间', enable: 1, url: 'https://room.example/m/77' })]);
     await open();
-    await waitFor(() => expect(cards()).toHaveLength(1));
-    jest.mocked(Linking.canOpenURL).mockClear().mockResolvedValueOnce(installed);
-    jest.mocked(Linking.openURL).mockClear();
-    jest.mocked(ExpoClipboard.setStringAsync).mockClear();
-    fireEvent.press(cards()[0]);
-    // Nothing waited for: the toast is up in the same handler.
+    await tapCard(installed);
     expect(ToastUtil.current()).toBe('复制成功');
     expect(jest.mocked(ExpoClipboard.setStringAsync).mock.calls[0][0]).toBe('https://room.example/m/77');
-    await settle();
     expect(jest.mocked(ExpoClipboard.setStringAsync).mock.invocationCallOrder[0]).toBeLessThan(
       jest.mocked(Linking.canOpenURL).mock.invocationCallOrder[0],
     );
@@ -169,5 +173,27 @@ describe('my matches', () => {
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual(installed ? [['wxwork://']] : []);
     expect(await ExpoClipboard.getStringAsync()).toBe('https://room.example/m/77');
     expect(pages()).toEqual(['1']);
+  });
+
+  // [case, the record's url, what the clipboard does with a write, the toast]
+  test.each([
+    ['no url', undefined, 'takes it', '暂无房间链接'],
+    ['a url that is a number', 77, 'takes it', '暂无房间链接'],
+    ['a url that is a record', { href: 'https://room.example/m/77' }, 'takes it', '暂无房间链接'],
+    ['an empty url', '', 'takes it', '暂无房间链接'],
+    ['a url of spaces', '   ', 'takes it', '暂无房间链接'],
+    ['a refused write', 'https://room.example/m/77', 'refuses it', '复制失败'],
+    ['a write that throws', 'https://room.example/m/77', 'throws', '复制失败'],
+  ])('%s (url %j, a clipboard that %s): toasts %s, copies nothing new and still opens the chat', async (_label, url, clipboard, toast) => {
+    serve([entry({ name: '房间', enable: 1, url })]);
+    await open();
+    await ExpoClipboard.setStringAsync('之前的内容');
+    if (clipboard === 'refuses it') jest.mocked(ExpoClipboard.setStringAsync).mockResolvedValueOnce(false);
+    if (clipboard === 'throws') jest.mocked(ExpoClipboard.setStringAsync).mockRejectedValueOnce(new Error('NotAllowedError'));
+    await tapCard(true);
+    expect(ToastUtil.current()).toBe(toast);
+    expect(jest.mocked(ExpoClipboard.setStringAsync)).toHaveBeenCalledTimes(typeof url === 'string' && url.trim() !== '' ? 1 : 0);
+    expect(await ExpoClipboard.getStringAsync()).toBe('之前的内容');
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['wxwork://']]);
   });
 });

@@ -34,6 +34,21 @@ export function statusText(match: JsonMap, tabName: string, nowMs = Date.now()):
   return num(match.matchtime) > Math.floor(nowMs / 1000) ? tabName : '已开始';
 }
 
+/** The room link a card copies; null when the record has none (missing, not text, or blank). */
+function roomLink(match: JsonMap): string | null {
+  return typeof match.url === 'string' && match.url.trim() !== '' ? match.url : null;
+}
+
+/** Copies a match's room link and says whether the clipboard took it. */
+async function copyRoomLink(match: JsonMap): Promise<void> {
+  const link = roomLink(match);
+  if (link === null) {
+    void ToastUtil.showToast('暂无房间链接');
+    return;
+  }
+  void ToastUtil.showToast((await Clipboard.setText(link)) ? '复制成功' : '复制失败');
+}
+
 const pictureFor = (match: JsonMap): ImagePath =>
   text(match.gameid) === '19' ? 'assets/index/rumentouxiang.png' : 'assets/index/wangzhetouxiang.png';
 
@@ -79,10 +94,10 @@ export function MyGame() {
     void resetpage();
   };
 
+  // The chat opens whether or not there was a link to copy.
   const onCard = (match: JsonMap) => {
-    void Clipboard.setText(text(match.url));
+    void copyRoomLink(match);
     void launchChat();
-    void ToastUtil.showToast('复制成功');
   };
 
   const tabName = STATUS_TABS[selected].name;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MAIN_POINTS, PHONES } from '../../server/fixtures';
 import { renderApp, settled } from '../../test/render';
@@ -170,5 +170,26 @@ describe('the points account', () => {
     expect(pages()).toEqual(['1']);
     expect(balance()).toBe(String(MAIN_POINTS));
     expect(rows()).toHaveLength(10);
+  });
+
+  test('the back arrow is grey, as "实名认证" is; real-name verification over it keeps its white one', async () => {
+    await open();
+    // The chevron is drawn as bars of its colour.
+    const backColours = () => {
+      const back = screen.getAllByRole('button', { name: '返回' }).at(-1)!;
+      const fill = (n: { props: { style?: StyleProp<ViewStyle> } }) => StyleSheet.flatten(n.props.style)?.backgroundColor;
+      const bars = back.findAll((n: { type: unknown; props: { style?: StyleProp<ViewStyle> } }) => typeof n.type === 'string' && fill(n) !== undefined);
+      return [...new Set(bars.map(fill))];
+    };
+    expect(backColours()).toEqual([Colors.muted]);
+    const action = within(screen.getByRole('button', { name: '实名认证' })).getByText('实名认证');
+    expect(action).toHaveStyle({ color: Colors.muted });
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '实名认证' }));
+    });
+    await waitFor(() => expect(Navigation.stack()).toEqual(['/', '/myPurse', '/verfied']));
+    await settled();
+    expect(backColours()).toEqual([Colors.white]);
   });
 });

@@ -67,6 +67,7 @@ export function MyPurse() {
         ctx={ctx}
         title="我的积分"
         titleSize={40}
+        backColor={Colors.muted}
         action={{ label: '实名认证', color: Colors.muted, onPress: () => void NavigatorUtils.goVerfied(ctx) }}
       />
       <View style={[styles.balanceArea, { height: s.width(420) }]}>

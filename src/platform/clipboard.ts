@@ -1,10 +1,12 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
 import { debugLog } from '../utils/log';
+import { writeText } from './clipboardWrite';
 
 /**
- * The system clipboard (the module works on the web too, behind the browser's
- * permission). Never throws: a refused or failed read is "no text", a failed write false.
+ * The system clipboard (the module reads on the web too, behind the browser's
+ * permission; writing there has a twin of its own). Never throws: a refused or failed
+ * read is "no text", a failed write false.
  */
 export const Clipboard = {
   /** The plain text on the clipboard, or null when it holds none. */
@@ -21,7 +23,7 @@ export const Clipboard = {
   /** Puts plain text on the clipboard; false when the system refused it. */
   async setText(text: string): Promise<boolean> {
     try {
-      return (await ExpoClipboard.setStringAsync(text)) !== false;
+      return await writeText(text);
     } catch (e) {
       debugLog('clipboard: write failed', String(e));
       return false;

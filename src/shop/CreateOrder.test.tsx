@@ -110,15 +110,36 @@ describe('the address', () => {
     expect(screen.queryByText('李娜')).toBeNull();
   });
 
-  test('"确定" without an address toasts "请填写收货地址", keeps the dialog and sends nothing', async () => {
-    standIn.server.state.addresses.length = 0;
-    await openOrder();
+  /** "确定" in the dialog toasts "请填写收货地址", keeps the dialog, sends nothing and spends nothing. */
+  async function confirmAsksForAddress() {
     await openDialog();
     press('确定');
     await waitFor(() => expect(ToastUtil.current()).toBe('请填写收货地址'));
     await settle(600);
     expect(dialogOpen()).toBe(true);
     expect(exchanges()).toEqual([]);
+    expect(standIn.server.state.users.get(1000001)!.points).toBe(8800);
+  }
+
+  test('"确定" without an address toasts "请填写收货地址", keeps the dialog and sends nothing', async () => {
+    standIn.server.state.addresses.length = 0;
+    await openOrder();
+    await confirmAsksForAddress();
+  });
+
+  // [case, zone, details]: nothing to deliver to once trimmed, so the exchange counts it as no address.
+  test.each([
+    ['empty texts', '', ''],
+    ['blanks only', ' ', '\n\t '],
+    ['neither key', undefined, undefined],
+    ['both null', null, null],
+  ])('a default address with %s for zone and details is shown, but "确定" toasts "请填写收货地址" and spends nothing', async (_label, zone, details) => {
+    standIn.server.faults.set(ADDRESSES, {
+      body: { errcode: 0, data: { addresslist: [{ id: 9, name: '王五', phone: '13700000000', zone, details, isdefault: 1 }] } },
+    });
+    await openOrder();
+    expect(screen.getByText('王五')).toBeTruthy();
+    await confirmAsksForAddress();
   });
 });
 

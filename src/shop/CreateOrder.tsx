@@ -30,6 +30,9 @@ export function costText(quantity: number, price: number): string {
   return (quantity * price).toFixed(2);
 }
 
+/** What an order is delivered to: the zone followed directly by the details. */
+const addressText = (address: JsonMap): string => text(address.zone) + text(address.details);
+
 /** The first record the server marks as the default with the number 1, in its order. */
 function defaultAddresses(reply: JsonMap): JsonMap[] {
   const data = isMap(reply.data) ? reply.data : {};
@@ -91,7 +94,9 @@ export function CreateOrder({ obj, zuanshi }: CreateOrderProps) {
     submit(async () => {
       if (!goods || price === null) return;
       const address = latest.current.chosen[0];
-      if (!address) {
+      // A record with neither zone nor details names nowhere to deliver to: it counts as none.
+      const sent = address ? addressText(address) : '';
+      if (sent.trim() === '') {
         void ToastUtil.showToast('请填写收货地址');
         return;
       }
@@ -100,7 +105,7 @@ export function CreateOrder({ obj, zuanshi }: CreateOrderProps) {
         const reply = await request(ctx, '/esport/match/exchangegood', {
           goodsid: goods.id,
           count: latest.current.quantity,
-          address: text(address.zone) + text(address.details),
+          address: sent,
         });
         if (!reply) return;
         void ToastUtil.showToast('购买成功');
@@ -159,7 +164,7 @@ export function CreateOrder({ obj, zuanshi }: CreateOrderProps) {
                   </Text>
                 </View>
                 <Text numberOfLines={1} style={s.textStyle({ size: 26, color: Colors.muted })}>
-                  {text(address.zone) + text(address.details)}
+                  {addressText(address)}
                 </Text>
               </View>
             ) : (

@@ -16,12 +16,14 @@ interface AppBarProps {
   titleSize?: number;
   /** What the back chevron does instead of popping without a value (a screen that pops with one). */
   onBack?: () => void;
+  /** The back chevron's colour (white unless given). */
+  backColor?: string;
   /** A text button at the right, 28 design units (white unless a colour is given). */
   action?: { label: string; onPress: () => void; color?: string; underline?: boolean };
 }
 
 /** The black top bar: a back chevron that pops this screen without a value, and the title. */
-export function AppBar({ ctx, title, titleSize, onBack, action }: AppBarProps) {
+export function AppBar({ ctx, title, titleSize, onBack, backColor = '#FFFFFF', action }: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -34,7 +36,7 @@ export function AppBar({ ctx, title, titleSize, onBack, action }: AppBarProps) {
           style={[styles.back, action && styles.backWide]}
           onPress={() => (onBack ? onBack() : NavigatorUtils.pop(ctx))}
         >
-          <ChevronLeft size={24} color="#FFFFFF" />
+          <ChevronLeft size={24} color={backColor} />
         </Pressable>
         <Text
           style={[styles.title, titleSize !== undefined && { fontSize: Style.font(titleSize) }]}
