@@ -1,6 +1,6 @@
 import { HOSTILE_FLAG } from '../server/fixtures';
 
-import { closeBrowser, openSignedIn, queries, resetServer } from './harness';
+import { api, apiUrl, closeBrowser, openSignedIn, queries, resetServer, waitUntil } from './harness';
 
 afterAll(closeBrowser);
 
@@ -80,6 +80,94 @@ test('我的消息 shows formatted notices; the hostile one runs nothing and its
   expect(await queries(PERSONAL)).toEqual([`page=1&limit=8&jwt=${jwt}`]);
   await context.close();
 });
+
+/**
+ * A long notice as an editor pastes it: `pictures` sections of a heading, short paragraphs
+ * and a picture, each with its own address, about `bytes` of UTF-8 in all.
+ */
+function longNotice(bytes: number, pictures: number, tag: string): string {
+  const sections: string[] = [];
+  for (let i = 1; i <= pictures; i++) {
+    let section = `<h3>第${i}节</h3>`;
+    for (let j = 1; Buffer.byteLength(section) < bytes / pictures - 100; j++) {
+      section += `<p>第${i}节第${j}条：请各位选手在开赛前十分钟进入房间，<b>准时</b>上传结算截图。</p>`;
+    }
+    sections.push(section + `<img src="${apiUrl()}/static/goods${(i % 8) + 1}.png?${tag}=${i}" width="400" height="300">`);
+  }
+  return sections.join('');
+}
+
+test('我的消息 with a 1 MB notice of 300 pictures draws a bounded part of it, within twice the time of a 10 KB one', async () => {
+  const { page, shot, context } = await openSignedIn('my-messages-long', '13800000001', { uid: '1000001', newuser: '0' });
+  // The pictures asked for, by address: each notice is opened more than once.
+  const asked = { small: new Set<string>(), big: new Set<string>() };
+  page.on('request', (r) => {
+    const tag = /[?&](small|big)=/.exec(r.url())?.[1] as keyof typeof asked | undefined;
+    if (tag && r.resourceType() === 'image') asked[tag].add(r.url());
+  });
+  const notices = { small: longNotice(10 * 1024, 3, 'small'), big: longNotice(1024 * 1024, 300, 'big') };
+  expect(Buffer.byteLength(notices.small)).toBeGreaterThanOrEqual(10 * 1024);
+  expect(Buffer.byteLength(notices.big)).toBeGreaterThanOrEqual(1024 * 1024);
+
+  /** Opens 我的消息 over that one notice: the time until its card is drawn, and its blocks. */
+  const open = async (which: keyof typeof notices) => {
+    const noticelist = [{ id: 900, title: '赛事须知', content: notices[which], createtime: 0 }];
+    await api('/__test/fault', 'POST', { path: PERSONAL, once: true, body: { errcode: 0, errmsg: '', data: { noticelist } } });
+    const started = Date.now();
+    await page.getByRole('button', { name: '我的消息' }).click();
+    await page.getByTestId('my-notice-card').waitFor({ timeout: 90_000 });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 90_000 });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+    return { ms: Date.now() - started, blocks: await page.getByTestId('html-block').count() };
+  };
+  const back = async () => {
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('heading', { name: '我的消息' }).waitFor({ state: 'detached' });
+  };
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  // The first opening fetches the screens' code; it is not timed. Then each notice is opened
+  // five times, in turn, and the middle times are compared: one opening alone varies with
+  // the machine's load by more than the bound allows.
+  await open('small');
+  await back();
+  const runs: Record<keyof typeof notices, { ms: number; blocks: number }[]> = { small: [], big: [] };
+  for (let k = 0; k < 5; k++) {
+    for (const which of ['small', 'big'] as const) {
+      if (runs.small.length + runs.big.length > 0) await back();
+      runs[which].push(await open(which));
+    }
+  }
+  const middle = (which: keyof typeof notices) => [...runs[which]].sort((x, y) => x.ms - y.ms)[2];
+  const small = middle('small');
+  const big = middle('big');
+  await shot('long-notice');
+
+  // Pictures load as they come near the view: scroll the card through, then count them.
+  // Plain script text: an async function would be transpiled with helpers the page lacks.
+  await page.evaluate(`(async () => {
+    let box = document.querySelector('[data-testid="my-notice-card"]').parentElement;
+    while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+    for (let y = 0; box && y < box.scrollHeight; y += box.clientHeight / 2) {
+      box.scrollTop = y;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    }
+  })()`);
+  await shot('long-notice-end');
+  const drawn = await page.evaluate(() => new Set(Array.from(document.images, (i) => i.src).filter((src) => src.includes('big='))).size);
+  await waitUntil(async () => asked.big.size >= drawn, 'every picture drawn to be asked for');
+  console.log(
+    `10 KB notice: ${runs.small.map((r) => r.ms).join('/')} ms, ${small.blocks} blocks; ` +
+      `1 MB notice: ${runs.big.map((r) => r.ms).join('/')} ms, ${big.blocks} blocks, ${asked.big.size} pictures asked for`,
+  );
+
+  expect(big.blocks).toBeGreaterThan(small.blocks);
+  expect(big.blocks).toBeLessThanOrEqual(500);
+  expect(asked.big.size).toBeGreaterThan(asked.small.size);
+  expect(asked.big.size).toBeLessThanOrEqual(20);
+  expect(big.ms).toBeLessThanOrEqual(2 * small.ms);
+  await context.close();
+}, 240_000);
 
 test('领赏, reached by its path only: typing an amount and tapping its bar send nothing', async () => {
   const { page, shot, context } = await openSignedIn('my-reward');

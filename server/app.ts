@@ -196,7 +196,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       reset();
       return { ok: true };
     });
-    app.post('/__test/fault', async (req, reply) => {
+    // A fault may carry a whole reply of a few megabytes (a notice of 1 MB, say).
+    app.post('/__test/fault', { bodyLimit: 16 * 1024 * 1024 }, async (req, reply) => {
       const { path: p, ...fault } = (req.body ?? {}) as { path?: unknown } & Fault;
       try {
         faults.set(p as string, fault);

@@ -51,3 +51,22 @@ test('a time-out and a refused connection are told apart in the log', async () =
   const kinds = jest.mocked(console.log).mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('kind='));
   expect(kinds).toEqual(['kind=timeout', 'kind=cannot-connect']);
 });
+
+describe('a long body in the log', () => {
+  // A masked parameter where the text is cut: no part of it may show.
+  const long = `${'长'.repeat(3990)} jwt=abcdefghijkl ${'x'.repeat(1_000_000)}`;
+  test.each<[string, Fault, string]>([
+    ['a reply of a megabyte', { body: { errcode: 0, errmsg: '', data: { content: long } } }, 'response='],
+    ['an error page of a megabyte', { status: 500, body: long }, 'message ='],
+  ])('%s: only its start is logged, masked; the reply itself stays whole', async (_label, fault, prefix) => {
+    standIn.server.faults.set(PATH, fault);
+    jest.mocked(console.log).mockClear();
+    const got = await outcome(baseApi() + PATH);
+    const line = jest.mocked(console.log).mock.calls.map((c) => String(c[0])).find((l) => l.startsWith(prefix)) ?? '';
+    expect(line.length).toBeGreaterThan(3990);
+    expect(line.length).toBeLessThan(4100);
+    expect(line).not.toContain('jwt=a');
+    const content = got instanceof HttpFailure ? got.body : (got as { data: { content: string } }).data.content;
+    expect(content).toBe(long);
+  });
+});

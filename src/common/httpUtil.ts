@@ -67,8 +67,16 @@ function maskText(text: string): string {
   return text.replace(MASKED_IN_TEXT, '$1$2=***');
 }
 
+// Of a long text in a body only the start is logged: a reply of a megabyte (a long notice)
+// would hold up the log, and masking all of it would cost as much.
+const LOGGED_CHARS = 4000;
+function shortened(text: string, shown: (t: string) => string = (t) => t): string {
+  if (text.length <= LOGGED_CHARS) return shown(text);
+  return `${shown(text.slice(0, LOGGED_CHARS))}…`;
+}
+
 function maskDeep(value: unknown): unknown {
-  if (typeof value === 'string') return maskText(value);
+  if (typeof value === 'string') return shortened(value, maskText);
   if (Array.isArray(value)) return value.map((v) => maskDeep(v));
   if (isMap(value)) {
     const out: Record<string, unknown> = {};
@@ -80,8 +88,8 @@ function maskDeep(value: unknown): unknown {
 
 function bodyText(body: unknown): string {
   if (body === undefined || body === null) return 'null';
-  if (typeof body === 'string') return maskText(body);
-  return JSON.stringify(maskDeep(body));
+  if (typeof body === 'string') return shortened(body, maskText);
+  return shortened(JSON.stringify(maskDeep(body)));
 }
 
 function decode(text: unknown): unknown {

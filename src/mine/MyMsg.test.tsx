@@ -51,7 +51,7 @@ describe('我的消息', () => {
     expect(first.getByTestId('html-block')).toHaveStyle({ color: '#FFFFFF', fontSize: Style.font(28), fontWeight: '400' });
     expect(first.getByText('和平精英入门赛·周末挑战赛第1期')).toHaveStyle({ fontWeight: 'bold' });
     // Its inline colour is not taken.
-    expect(screen.getByText('1小时后').props.style).not.toEqual(expect.objectContaining({ color: '#EEC354' }));
+    expect(screen.getByText(/1小时后/)).not.toHaveStyle({ color: '#EEC354' });
     expect(screen.getByText('入门赛规则调整')).toBeTruthy();
     expect(screen.getByText('1. ', { exact: false })).toBeTruthy();
 

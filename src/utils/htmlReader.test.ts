@@ -83,6 +83,47 @@ describe('the tree, as a browser builds the body of a page', () => {
   });
 });
 
+describe('the start of long markup', () => {
+  // [case, markup, bytes read, tree]
+  test.each<[string, string, number, string]>([
+    ['markup within the bytes is read whole', '<p>ab</p><p>cd</p>', 18, '<p>ab</p><p>cd</p>'],
+    ['a cut right after a tag', '<p>ab</p><p>cdef</p>', 12, '<p>ab</p><p></p>'],
+    ['a cut in text leaves that text out', '<p>ab</p><p>cdef</p>', 14, '<p>ab</p><p></p>'],
+    ['a cut in a tag leaves the tag out', '<p>ab</p><p class="x">cd</p>', 15, '<p>ab</p>'],
+    ['a cut in an end tag', '<p><b>ab</b>cd</p>', 11, '<p><b>ab</b></p>'],
+    ['a cut in a comment', '<p>ab</p><!-- 很长的注释 -->', 16, '<p>ab</p>'],
+    ['bytes counted as UTF-8: a cut in the middle of a character', '<p>中文</p><p>汉字</p>', 21, '<p>中文</p><p></p>'],
+    ['text alone is cut between characters, never inside one', '中文字', 8, '中文'],
+    ['nor inside a character of four bytes', 'a😀b', 4, 'a'],
+    ['nor inside a character reference', '甲乙丙丁&amp;', 15, '甲乙丙丁'],
+    ['nor after a lone "<" or "</"', '甲乙丙丁戊</', 16, '甲乙丙丁戊'],
+  ])('%s', (_what, html, bytes, expected) => {
+    expect(tree(readHtml(html, bytes))).toBe(expected);
+  });
+
+  test('a megabyte of paragraphs is read as far as 64 KB, ending at a tag', () => {
+    const paragraph = (i: number) => `<p>第${i}条：请准时进入房间。</p>`;
+    const html = Array.from({ length: 40_000 }, (_, i) => paragraph(i)).join('');
+    const nodes = readHtml(html, 64 * 1024);
+    const whole = nodes.filter((n) => typeof n !== 'string' && n.children.length === 1);
+    const kept = Buffer.byteLength(whole.map((_, i) => paragraph(i)).join(''));
+    expect(kept).toBeLessThanOrEqual(64 * 1024);
+    expect(kept + 2 * Buffer.byteLength(paragraph(whole.length))).toBeGreaterThan(64 * 1024);
+    expect(tree(nodes.slice(0, whole.length))).toBe(whole.map((_, i) => paragraph(i)).join(''));
+  });
+});
+
+describe('the head of a page', () => {
+  test.each<[string, string, string]>([
+    ['its text is dropped, the body\'s kept', '<html><head>页头<meta charset=utf-8>说明</head><body>正文</body></html>', '<meta charset="utf-8">正文'],
+    ['an element of the body ends it', '<head>页头<p>正文</p>续</head>尾', '<p>正文</p>续尾'],
+    ['so does a raw element of the body', '<head><xmp>甲</xmp>乙', '<xmp>甲</xmp>乙'],
+    ['a head tag after the body has begun is ignored', '<p>甲</p><head>乙</head>', '<p>甲</p>乙'],
+  ])('%s', (_what, html, expected) => {
+    expect(read(html)).toBe(expected);
+  });
+});
+
 describe('character references', () => {
   test.each<[string, string, string]>([
     ['the common names', '&amp; &lt; &gt; &quot; &apos; &nbsp; &copy; &reg; &trade; &hellip; &mdash; &ndash; &lsquo; &rsquo; &ldquo; &rdquo; &middot; &times; &divide; &yen;', '& < > " \' \u00a0 © ® ™ … — – ‘ ’ “ ” · × ÷ ¥'],

@@ -42,6 +42,8 @@ const BUTTON_SCOPE = words('button');
 const LIST_SCOPE = words('ol ul');
 const TABLE_SCOPE = words('table template');
 const TABLE_PARTS = words('table tbody thead tfoot tr');
+/** What may stand in a page's head; any other tag starts the body. */
+const HEAD_CONTENT = words('base basefont bgsound link meta noframes noscript script style template title');
 /** Deeper elements are read as if their tags were absent (their text stays). */
 const MAX_DEPTH = 100;
 
@@ -96,8 +98,13 @@ function readTag(s: string, i: number): { name: string; attrs: Record<string, st
 /** Text, with literal NULs dropped as a browser does in a page's body. */
 const data = (t: string) => decode(t.indexOf('\0') < 0 ? t : t.replace(/\0/g, ''));
 
-function tokenize(s: string, sink: Sink): void {
-  const n = s.length;
+/**
+ * Reads `s` into the sink. `cut`: `s` is the start of longer markup; the text the cut falls
+ * in is left out, so what is read ends at a tag boundary (a tag the cut falls in is left out
+ * as at any end of input), unless that text alone fills more than half of `s`.
+ */
+function tokenize(s: string, sink: Sink, cut = false): void {
+  let n = s.length;
   let textFrom = 0;
   const text = (to: number) => {
     if (to > textFrom) sink.text(data(s.slice(textFrom, to)));
@@ -146,7 +153,29 @@ function tokenize(s: string, sink: Sink): void {
     }
     // Any other "<" is text.
   }
+  if (cut) n = textFrom > n / 2 ? textFrom : whole(s, textFrom, n);
   text(n);
+}
+
+/** The end of the text from `from` to `to` without a reference or a "<" or "</" the cut falls in. */
+function whole(s: string, from: number, to: number): number {
+  const tail = /(?:&#?[a-z0-9]*|<\/?)$/i.exec(s.slice(Math.max(from, to - 40), to));
+  return tail ? to - tail[0].length : to;
+}
+
+/** How much of `s` holds at most `maxBytes` of UTF-8, ending between two characters. */
+function byteEnd(s: string, maxBytes: number): number {
+  if (s.length * 3 <= maxBytes) return s.length;
+  let bytes = 0;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    const pair = c >= 0xd800 && c <= 0xdbff && (s.charCodeAt(i + 1) & 0xfc00) === 0xdc00;
+    const size = c < 0x80 ? 1 : c < 0x800 ? 2 : pair ? 4 : 3;
+    if (bytes + size > maxBytes) return i;
+    bytes += size;
+    if (pair) i++;
+  }
+  return s.length;
 }
 
 /** Past the next ">" (doctype, CDATA, processing instructions and other bogus comments). */
@@ -178,8 +207,12 @@ function rawEnd(s: string, from: number, name: string): [number, number] {
   return [s.length, s.length];
 }
 
-/** The markup as a tree, as a browser would build the body of a page. Never throws. */
-export function readHtml(html: string): HtmlNode[] {
+/**
+ * The markup as a tree, as a browser would build the body of a page, save that the text of
+ * its head is dropped too. Reads at most the first `maxBytes` of it (as UTF-8), cut at a tag
+ * boundary. Never throws.
+ */
+export function readHtml(html: string, maxBytes = Infinity): HtmlNode[] {
   const root: HtmlElement = { name: '', attrs: {}, children: [] };
   const stack: HtmlElement[] = [root];
   const open = new Set<HtmlElement>();
@@ -189,6 +222,9 @@ export function readHtml(html: string): HtmlNode[] {
   let pending: string[] = [];
   /** Right after "<pre>" a line break is not part of the text. */
   let afterPre = false;
+  /** Inside the page's head, whose text is not shown; a head only opens before the body. */
+  let inHead = false;
+  let bodyStarted = false;
 
   const current = () => stack[stack.length - 1];
   const element = (name: string, attrs: Record<string, string>): HtmlElement => ({ name, attrs, children: [] });
@@ -364,17 +400,29 @@ export function readHtml(html: string): HtmlNode[] {
     }
   };
 
+  /** A head opens only before the body; any element but those of a head starts the body. */
+  const enter = (name: string) => {
+    if (name === 'head') {
+      inHead = !bodyStarted;
+    } else if (name === 'body' || (name !== 'html' && !HEAD_CONTENT.has(name))) {
+      inHead = false;
+      bodyStarted = true;
+    }
+  };
+
   const sink: Sink = {
     text(t) {
       const rest = afterPre && t.startsWith('\n') ? t.slice(1) : t;
       afterPre = false;
-      if (rest === '') return;
+      if (rest === '' || inHead) return;
+      if (rest.trim() !== '') bodyStarted = true;
       reconstruct();
       pending.push(rest);
     },
     start(tagName, attrs) {
       afterPre = tagName === 'pre' || tagName === 'listing';
       const name = tagName === 'image' ? 'img' : tagName;
+      enter(name);
       if (name === 'html' || name === 'head' || name === 'body') return;
       if (name === 'li' || name === 'dd' || name === 'dt') {
         // A new item closes the open one, unless a block other than these stands between.
@@ -432,6 +480,7 @@ export function readHtml(html: string): HtmlNode[] {
     },
     end(name) {
       afterPre = false;
+      if (name === 'head') inHead = false;
       if (name === 'html' || name === 'head' || name === 'body') return;
       if (name === 'br') return sink.start('br', Object.create(null));
       if (name === 'p') {
@@ -451,6 +500,7 @@ export function readHtml(html: string): HtmlNode[] {
     },
     raw(name, attrs, rawText) {
       afterPre = false;
+      enter(name);
       const text = name === 'textarea' && rawText.startsWith('\n') ? rawText.slice(1) : rawText;
       if (name === 'xmp' || name === 'plaintext') closeP();
       if (name === 'xmp') reconstruct();
@@ -461,7 +511,9 @@ export function readHtml(html: string): HtmlNode[] {
   };
 
   try {
-    tokenize((typeof html === 'string' ? html : '').replace(/\r\n?/g, '\n'), sink);
+    const markup = typeof html === 'string' ? html : '';
+    const end = byteEnd(markup, maxBytes);
+    tokenize(markup.slice(0, end).replace(/\r\n?/g, '\n'), sink, end < markup.length);
   } catch (e) {
     // Not expected on any input; should it happen, what was read so far still shows.
     debugLog('html reader stopped:', e);

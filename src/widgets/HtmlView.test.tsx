@@ -3,7 +3,7 @@ import { Linking, Text } from 'react-native';
 
 import { Colors } from '../common/theme';
 import { CachedImageView } from './CachedImageView';
-import { HtmlView, htmlBlocks, type HtmlBlock } from './HtmlView';
+import { HtmlView, NOTICE_LIMITS, htmlBlocks, type HtmlBlock } from './HtmlView';
 
 /** A block as one line: "h2:" for a heading, ">" per list level, *bold* _italic_ ~underline~ [link]. */
 function shown(b: HtmlBlock): string {
@@ -57,6 +57,71 @@ describe('what the markup becomes', () => {
     const out = blocks('<div><b><i>'.repeat(100_000) + '字');
     expect(performance.now() - started).toBeLessThan(3000);
     expect(out).toEqual(['*_字_*']);
+  });
+});
+
+describe('text never shown', () => {
+  test.each<[string, string, string[]]>([
+    ['a template', '<p>前</p><template><p>模板</p></template><p>后</p>', ['前', '后']],
+    ['a title, in the body too', '<p>前<title>标题</title>后</p>', ['前后']],
+    ['the page head', '<html><head>页头<title>标题</title></head><body><p>正文</p></body></html>', ['正文']],
+    ['noscript, noembed and noframes', '<noscript><p>请开启脚本</p></noscript><noembed>替代</noembed><noframes>框架</noframes><p>正文</p>', ['正文']],
+    ["a drawing's title and description, not its text", '<p>前</p><svg><title>图名</title><desc>说明</desc><text>图中字</text></svg><p>后</p>', ['前', '图中字', '后']],
+    ['outside a drawing, desc is an ordinary element', '<p><desc>字</desc></p>', ['字']],
+  ])('%s', (_what, html, expected) => {
+    expect(blocks(html)).toEqual(expected);
+  });
+});
+
+describe('a long notice, drawn only so far', () => {
+  const p = (i: number) => `<p>第${i}段${'请准时进入房间'.repeat(10)}</p>`;
+  const img = (i: number) => `<img src="https://img.example/${i}.png">`;
+  const range = (n: number, f: (i: number) => string) => Array.from({ length: n }, (_, i) => f(i)).join('');
+  /** How many of the paragraphs fit whole into 64 KB of UTF-8. */
+  const fitting = () => {
+    let bytes = 0;
+    let i = 0;
+    while (bytes + Buffer.byteLength(p(i)) <= NOTICE_LIMITS.markupBytes) bytes += Buffer.byteLength(p(i++));
+    return i;
+  };
+
+  // [case, markup, text blocks, pictures, the last block]
+  test.each<[string, () => string, number, number, string]>([
+    ['64 KB of markup: the paragraph the cut falls in is left out', () => range(400, p), fitting(), 0, `第${fitting() - 1}段`],
+    ['500 blocks', () => range(600, (i) => `<p>段${i}</p>`), 500, 0, '段499'],
+    ['20 pictures, the text between them all kept', () => range(30, (i) => `<p>段${i}</p>${img(i)}`), 30, 20, '段29'],
+    ['pictures count as blocks', () => range(499, (i) => `<p>段${i}</p>`) + img(0) + '<p>后</p>', 499, 1, 'img(https://img.example/0.png)'],
+  ])('%s', (_what, html, texts, pictures, last) => {
+    const out = htmlBlocks(html(), NOTICE_LIMITS);
+    expect(out.filter((b) => b.kind === 'text')).toHaveLength(texts);
+    expect(out.filter((b) => b.kind === 'image')).toHaveLength(pictures);
+    expect(shown(out[out.length - 1]).startsWith(last)).toBe(true);
+  });
+
+  test('HtmlView draws a notice within those limits', () => {
+    render(<HtmlView width={320} baseStyle={{ fontSize: 14 }} html={range(600, (i) => `<p>段${i}</p>${img(i)}`)} />);
+    expect(screen.getAllByTestId('html-block')).toHaveLength(480);
+    expect(screen.getAllByTestId('cached-image')).toHaveLength(20);
+  });
+});
+
+describe("a picture's shape", () => {
+  // [case, width and height attributes, the size the picture reports, height drawn at a width of 320]
+  test.each<[string, string, { width: number; height: number } | null, number]>([
+    ['from its attributes', 'width="400" height="300"', null, 240],
+    ['from its attributes, at most 20 times as wide as high', 'width="4000" height="10"', null, 16],
+    ['from its attributes, at most 20 times as high as wide', 'width="10" height="4000"', null, 6400],
+    ['as the picture reports it', 'width="400" height="300"', { width: 300, height: 300 }, 320],
+    ['as the picture reports it, at most 20 times as wide as high', '', { width: 5000, height: 10 }, 16],
+    ['as the picture reports it, at most 20 times as high as wide', 'width="4000" height="10"', { width: 10, height: 5000 }, 6400],
+  ])('%s', (_what, attrs, loaded, height) => {
+    const view = render(<HtmlView width={320} baseStyle={{ fontSize: 14 }} html={`<img src="https://img.example/a.png" ${attrs}>`} />);
+    if (loaded) {
+      act(() => {
+        fireEvent(screen.getByTestId('cached-image'), 'load', { nativeEvent: { source: loaded } });
+      });
+    }
+    expect(view.UNSAFE_getByType(CachedImageView).props).toMatchObject({ width: 320, height });
   });
 });
 

@@ -26,23 +26,44 @@ export type HtmlBlock =
   | { kind: 'text'; runs: Run[]; heading: number; indent: number; prefix: string }
   | { kind: 'image'; src: string; ratio: number | null };
 
-// Dropped with everything inside them.
-const DROPPED = new Set(['script', 'style', 'iframe']);
+// Dropped with everything inside them; in a drawing, its title and description too.
+const DROPPED = new Set(['script', 'style', 'iframe', 'template', 'title', 'noscript', 'noembed', 'noframes']);
+const DROPPED_IN_SVG = new Set(['title', 'desc']);
 const BLOCKS = new Set(['p', 'div', 'blockquote', 'table', 'tr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li']);
 const HEADINGS: Record<string, number> = { h1: 1, h2: 2, h3: 3, h4: 4, h5: 5, h6: 6 };
 const HEADING_SCALE = [1, 1.6, 1.4, 1.25, 1.1, 1, 0.9];
 const MARKS: Record<string, keyof Marks> = { b: 'bold', strong: 'bold', i: 'italic', em: 'italic', u: 'underline', ins: 'underline', a: 'link' };
 
+export interface HtmlLimits {
+  /** Of the markup, as UTF-8; the rest is not read. */
+  markupBytes: number;
+  /** Text blocks and pictures together. */
+  blocks: number;
+  pictures: number;
+}
+
+/** What one notice may cost to draw, however long the server sent it. */
+export const NOTICE_LIMITS: HtmlLimits = { markupBytes: 64 * 1024, blocks: 500, pictures: 20 };
+const UNLIMITED: HtmlLimits = { markupBytes: Infinity, blocks: Infinity, pictures: Infinity };
+
+/** Height over width, kept between 1:20 and 20:1 so one picture can neither vanish nor fill pages. */
+const MAX_RATIO = 20;
+export function clampRatio(heightOverWidth: number): number {
+  return Math.min(MAX_RATIO, Math.max(1 / MAX_RATIO, heightOverWidth));
+}
+
 /** Sizes from an image's own width and height attributes, until the picture says better. */
 function ratioOf(attrs: Record<string, string>): number | null {
   const w = Number(attrs.width);
   const h = Number(attrs.height);
-  return w > 0 && h > 0 && Number.isFinite(w / h) ? h / w : null;
+  return w > 0 && h > 0 && Number.isFinite(w / h) ? clampRatio(h / w) : null;
 }
 
 /** The markup as a column of text blocks and pictures, whitespace collapsed as a browser would. */
-export function htmlBlocks(html: string): HtmlBlock[] {
+export function htmlBlocks(html: string, limits: HtmlLimits = UNLIMITED): HtmlBlock[] {
   const blocks: HtmlBlock[] = [];
+  let pictures = 0;
+  const full = () => blocks.length >= limits.blocks;
   let runs: Run[] = [];
   let heading = 0;
   let indent = 0;
@@ -51,26 +72,29 @@ export function htmlBlocks(html: string): HtmlBlock[] {
   const flush = () => {
     const cleaned = tidy(runs);
     runs = [];
-    if (cleaned.length === 0) return;
+    if (cleaned.length === 0 || full()) return;
     blocks.push({ kind: 'text', runs: cleaned, heading, indent, prefix });
     prefix = '';
   };
 
-  const walk = (nodes: HtmlNode[], marks: Marks, list: { ordered: boolean; count: number } | null) => {
+  const walk = (nodes: HtmlNode[], marks: Marks, list: { ordered: boolean; count: number } | null, inSvg: boolean) => {
     for (const node of nodes) {
+      if (full()) return;
       if (typeof node === 'string') {
         runs.push({ text: node.replace(/[ \t\n\r\f]+/g, ' '), marks });
         continue;
       }
       const { name, attrs, children } = node;
-      if (DROPPED.has(name)) {
+      if (DROPPED.has(name) || (inSvg && DROPPED_IN_SVG.has(name))) {
         continue;
       } else if (name === 'br') {
         runs.push({ text: '\n', marks });
       } else if (name === 'img') {
         const src = (attrs.src ?? '').trim();
-        if (webAddress(src)) {
+        if (webAddress(src) && pictures < limits.pictures) {
           flush();
+          if (full()) return;
+          pictures += 1;
           blocks.push({ kind: 'image', src, ratio: ratioOf(attrs) });
         }
       } else if (BLOCKS.has(name)) {
@@ -85,19 +109,19 @@ export function htmlBlocks(html: string): HtmlBlock[] {
           if (list) list.count += 1;
           prefix = list?.ordered ? `${list.count}. ` : '• ';
         }
-        walk(children, HEADINGS[name] ? { ...marks, bold: true } : marks, inner);
+        walk(children, HEADINGS[name] ? { ...marks, bold: true } : marks, inner, inSvg);
         flush();
         if (name === 'li') prefix = '';
         heading = outer.heading;
         indent = outer.indent;
       } else {
         const mark = MARKS[name];
-        walk(children, mark ? { ...marks, [mark]: true } : marks, list);
+        walk(children, mark ? { ...marks, [mark]: true } : marks, list, inSvg || name === 'svg');
       }
     }
   };
 
-  walk(readHtml(html), {}, null);
+  walk(readHtml(html, limits.markupBytes), {}, null, false);
   flush();
   return blocks;
 }
@@ -129,15 +153,6 @@ function tidy(runs: Run[]): Run[] {
   return out;
 }
 
-function marksStyle(m: Marks): TextStyle {
-  return {
-    fontWeight: m.bold ? 'bold' : undefined,
-    fontStyle: m.italic ? 'italic' : undefined,
-    textDecorationLine: m.underline || m.link ? 'underline' : undefined,
-    color: m.link ? Colors.link : undefined,
-  };
-}
-
 interface HtmlViewProps {
   html: string;
   /** Logical pixels; pictures are shown this wide. */
@@ -149,15 +164,17 @@ interface HtmlViewProps {
 /**
  * A notice's markup as native text: paragraphs, line breaks, bold, italic, underline,
  * headings, lists and links, the text of any other element, and web pictures. Links
- * show in the link style and open nothing.
+ * show in the link style and open nothing. Only the start of a long notice is drawn
+ * (`NOTICE_LIMITS`), so no notice can hold up the screen.
  */
 export function HtmlView({ html, width, baseStyle }: HtmlViewProps) {
-  const blocks = useMemo(() => htmlBlocks(html), [html]);
+  const blocks = useMemo(() => htmlBlocks(html, NOTICE_LIMITS), [html]);
   const size = baseStyle.fontSize ?? 14;
+  const spaced = { marginTop: size * 0.4 };
   return (
     <View style={{ width }}>
       {blocks.map((b, i) => {
-        const gap = i > 0 ? { marginTop: size * 0.4 } : null;
+        const gap = i > 0 ? spaced : null;
         if (b.kind === 'image') {
           return (
             <View key={i} style={gap}>
@@ -167,13 +184,22 @@ export function HtmlView({ html, width, baseStyle }: HtmlViewProps) {
         }
         const headingSize = b.heading ? { fontSize: size * HEADING_SCALE[b.heading] } : null;
         return (
-          <Text key={i} testID="html-block" style={[baseStyle, styles.block, headingSize, gap, { paddingLeft: b.indent * size }]}>
+          <Text key={i} testID="html-block" style={[baseStyle, styles.block, headingSize, gap, b.indent > 0 && { paddingLeft: b.indent * size }]}>
             {b.prefix}
-            {b.runs.map((r, j) => (
-              <Text key={j} testID={r.marks.link ? 'html-link' : undefined} style={marksStyle(r.marks)}>
-                {r.text}
-              </Text>
-            ))}
+            {b.runs.map((r, j) => {
+              const m = r.marks;
+              // Plain text needs no element of its own: a long notice is mostly that.
+              if (!m.bold && !m.italic && !m.underline && !m.link) return r.text;
+              return (
+                <Text
+                  key={j}
+                  testID={m.link ? 'html-link' : undefined}
+                  style={[m.bold && styles.bold, m.italic && styles.italic, (m.underline || m.link) && styles.underline, m.link && styles.link]}
+                >
+                  {r.text}
+                </Text>
+              );
+            })}
           </Text>
         );
       })}
@@ -191,7 +217,7 @@ function HtmlImage({ src, width, ratio }: { src: string; width: number; ratio: n
       height={width * r}
       fit="contain"
       onLoad={({ width: w, height: h }) => {
-        if (w > 0 && h > 0) setLoaded(h / w);
+        if (w > 0 && h > 0) setLoaded(clampRatio(h / w));
       }}
     />
   );
@@ -199,4 +225,8 @@ function HtmlImage({ src, width, ratio }: { src: string; width: number; ratio: n
 
 const styles = StyleSheet.create({
   block: { textAlign: 'left' },
+  bold: { fontWeight: 'bold' },
+  italic: { fontStyle: 'italic' },
+  underline: { textDecorationLine: 'underline' },
+  link: { color: Colors.link },
 });
