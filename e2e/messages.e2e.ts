@@ -109,16 +109,37 @@ test('我的消息 with a 1 MB notice of 300 pictures draws a bounded part of it
   expect(Buffer.byteLength(notices.small)).toBeGreaterThanOrEqual(10 * 1024);
   expect(Buffer.byteLength(notices.big)).toBeGreaterThanOrEqual(1024 * 1024);
 
-  /** Opens 我的消息 over that one notice: the time until its card is drawn, and its blocks. */
+  /**
+   * Opens 我的消息 over that one notice: the time from the press until the frame that shows
+   * its card has been drawn, timed in the page (the test's own polling would add its steps),
+   * and its blocks.
+   */
   const open = async (which: keyof typeof notices) => {
     const noticelist = [{ id: 900, title: '赛事须知', content: notices[which], createtime: 0 }];
     await api('/__test/fault', 'POST', { path: PERSONAL, once: true, body: { errcode: 0, errmsg: '', data: { noticelist } } });
-    const started = Date.now();
+    // Plain script text: an async function would be transpiled with helpers the page lacks.
+    // Set, not awaited: it settles after the press below.
+    await page.evaluate(`void (window.__drawn = new Promise((resolve) => {
+      let pressed = 0;
+      document.addEventListener('pointerdown', () => { pressed = performance.now(); }, { capture: true, once: true });
+      const shown = () => document.querySelector('[data-testid="my-notice-card"]') && !document.querySelector('[data-testid="loading-overlay"]');
+      const watch = new MutationObserver(() => {
+        if (!pressed || !shown()) return;
+        watch.disconnect();
+        // After the frame's layout and paint.
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressed), 0));
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    }))`);
     await page.getByRole('button', { name: '我的消息' }).click();
-    await page.getByTestId('my-notice-card').waitFor({ timeout: 90_000 });
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 90_000 });
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-    return { ms: Date.now() - started, blocks: await page.getByTestId('html-block').count() };
+    const ms = Number(await page.evaluate('window.__drawn'));
+    // The part below the view follows in later frames: count once the count holds.
+    let blocks = -1;
+    for (let now = 0; now !== blocks; now = await page.getByTestId('html-block').count()) {
+      blocks = now;
+      await page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)))');
+    }
+    return { ms, blocks };
   };
   const back = async () => {
     await page.getByRole('button', { name: '返回' }).click();
@@ -144,7 +165,6 @@ test('我的消息 with a 1 MB notice of 300 pictures draws a bounded part of it
   await shot('long-notice');
 
   // Pictures load as they come near the view: scroll the card through, then count them.
-  // Plain script text: an async function would be transpiled with helpers the page lacks.
   await page.evaluate(`(async () => {
     let box = document.querySelector('[data-testid="my-notice-card"]').parentElement;
     while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;

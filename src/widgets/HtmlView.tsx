@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { Colors } from '../common/theme';
@@ -169,12 +169,12 @@ interface HtmlViewProps {
  */
 export function HtmlView({ html, width, baseStyle }: HtmlViewProps) {
   const blocks = useMemo(() => htmlBlocks(html, NOTICE_LIMITS), [html]);
-  const size = baseStyle.fontSize ?? 14;
-  const spaced = { marginTop: size * 0.4 };
+  const sheet = useMemo(() => blockSheet(baseStyle), [baseStyle]);
+  const drawn = useBlocksByFrames(blocks);
   return (
     <View style={{ width }}>
-      {blocks.map((b, i) => {
-        const gap = i > 0 ? spaced : null;
+      {drawn.map((b, i) => {
+        const gap = i > 0 ? sheet.spaced : null;
         if (b.kind === 'image') {
           return (
             <View key={i} style={gap}>
@@ -182,9 +182,8 @@ export function HtmlView({ html, width, baseStyle }: HtmlViewProps) {
             </View>
           );
         }
-        const headingSize = b.heading ? { fontSize: size * HEADING_SCALE[b.heading] } : null;
         return (
-          <Text key={i} testID="html-block" style={[baseStyle, styles.block, headingSize, gap, b.indent > 0 && { paddingLeft: b.indent * size }]}>
+          <Text key={i} testID="html-block" style={[sheet.text, b.heading > 0 && sheet.headings[b.heading], gap, b.indent > 0 && { paddingLeft: b.indent * sheet.size }]}>
             {b.prefix}
             {b.runs.map((r, j) => {
               const m = r.marks;
@@ -223,8 +222,45 @@ function HtmlImage({ src, width, ratio }: { src: string; width: number; ratio: n
   );
 }
 
+/** Blocks drawn with the screen; more than it shows. */
+const FIRST_FRAME_BLOCKS = 60;
+
+/**
+ * The first blocks at once, the rest once that frame is on screen: a long notice then opens
+ * as fast as a short one, and the part below the view follows a frame later.
+ */
+function useBlocksByFrames(blocks: HtmlBlock[]): HtmlBlock[] {
+  const [whole, setWhole] = useState<HtmlBlock[] | null>(null);
+  const rest = whole !== blocks && blocks.length > FIRST_FRAME_BLOCKS;
+  useEffect(() => {
+    if (!rest) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setWhole(blocks), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [blocks, rest]);
+  return rest ? blocks.slice(0, FIRST_FRAME_BLOCKS) : blocks;
+}
+
+/**
+ * The styles every block of one view shares, made once: a style sheet's entries cost the
+ * web build far less per element than a fresh object each, and a notice has hundreds.
+ */
+function blockSheet(baseStyle: TextStyle) {
+  const size = StyleSheet.flatten(baseStyle).fontSize ?? 14;
+  const shared = StyleSheet.create({
+    text: { ...StyleSheet.flatten(baseStyle), textAlign: 'left' },
+    spaced: { marginTop: size * 0.4 },
+  });
+  const headings = StyleSheet.create(Object.fromEntries(HEADING_SCALE.map((scale, level) => [level, { fontSize: size * scale }])));
+  return { ...shared, headings, size };
+}
+
 const styles = StyleSheet.create({
-  block: { textAlign: 'left' },
   bold: { fontWeight: 'bold' },
   italic: { fontStyle: 'italic' },
   underline: { textDecorationLine: 'underline' },
