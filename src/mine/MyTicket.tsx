@@ -47,7 +47,7 @@ export function MyTicket() {
   const ctx = useScreenContext();
   const s = useStyle();
   const fetchPage = useCallback(() => request(ctx, '/esport/match/getmyticketlist'), [ctx]);
-  const { list, resetpage, loadMore } = usePagedList({ limit: PAGE_SIZE, fetchPage, takePage: takeHoldings, reloadOnMore: true });
+  const { list, resetpage, loadMore } = usePagedList({ limit: PAGE_SIZE, fetchPage, takePage: takeHoldings, more: 'reload' });
 
   useEffect(() => {
     (async () => {

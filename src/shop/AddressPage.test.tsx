@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { MAIN_ADDRESS_IDS, PHONES, USER_IDS } from '../../server/fixtures';
 import { pullDown, pullUp } from '../../test/pull';
-import { renderApp, settled, topCtx } from '../../test/render';
+import { pressBack, renderApp, settled, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { ToastUtil } from '../common/toastUtil';
@@ -191,6 +191,23 @@ describe('delete', () => {
     await settled();
     expect(cards()).toHaveLength(3);
     expect(loads()).toBe(1);
+  });
+});
+
+describe('reloads', () => {
+  test('a reload overtaken by a later one is dropped: the book shows once', async () => {
+    await openBook('0');
+    standIn.server.faults.set(GET, { delayMs: 1000, once: true });
+    fireEvent.press(within(cardOf(OFFICE)).getByRole('button', { name: '删除' }));
+    await waitFor(() => expect(loads()).toBe(2));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).not.toBeNull());
+    // The back key takes the overlay away, so the list can be pulled with the reload still held.
+    pressBack();
+    await pullDown();
+    await waitFor(() => expect(loads()).toBe(3));
+    // Still waits for the held reply: it is on its way until it has come.
+    await settled();
+    expect(cards().map((c) => within(c).getAllByText(/.+/)[0].props.children)).toEqual([HOME, FRIEND]);
   });
 });
 

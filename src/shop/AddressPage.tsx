@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images, type ImagePath } from '../common/images';
 import { NavigatorUtils } from '../common/NavigatorUtils';
+import { usePagedList } from '../common/pagedList';
 import { request } from '../common/request';
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { Style, useStyle } from '../common/style';
@@ -21,28 +22,11 @@ function toggledDefault(record: JsonMap): JsonMap {
   return { ...record, isdefault: record.isdefault === 0 ? 1 : 0 };
 }
 
+const addressesOf = (reply: JsonMap) => listOf(isMap(reply.data) ? reply.data.addresslist : undefined);
+
 function useAddressPageState(ctx: ScreenContext) {
-  const [list, setList] = useState<JsonMap[]>([]);
-  // Only the load-more guard reads it: every load brings the whole book.
-  const page = useRef(0);
-
-  const getList = useCallback(async () => {
-    page.current += 1;
-    const reply = await request(ctx, '/esport/match/getaddress', {});
-    if (!reply) return;
-    const items = listOf(isMap(reply.data) ? reply.data.addresslist : undefined);
-    if (items.length > 0) setList((old) => [...old, ...items]);
-  }, [ctx]);
-
-  const resetpage = useCallback(async () => {
-    page.current = 0;
-    setList([]);
-    await getList();
-  }, [getList]);
-
-  const loadMore = () => {
-    if (list.length < PAGE_SIZE * page.current) void ToastUtil.showToast('暂无更多数据');
-  };
+  const fetchBook = useCallback(() => request(ctx, '/esport/match/getaddress', {}), [ctx]);
+  const { list, resetpage, loadMore } = usePagedList({ limit: PAGE_SIZE, fetchPage: fetchBook, takePage: addressesOf, more: 'guardOnly' });
 
   const deleteAddress = useCallback(
     async (id: unknown) => {
@@ -67,10 +51,8 @@ function useAddressPageState(ctx: ScreenContext) {
 
   // Opening is a reload of a list that is still empty.
   useEffect(() => {
-    (async () => {
-      await getList();
-    })();
-  }, [getList]);
+    void resetpage();
+  }, [resetpage]);
 
   return { list, resetpage, loadMore, deleteAddress, editAddress };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { USER_IDS } from '../../server/fixtures';
-import { renderApp, settled, topRouteKey } from '../../test/render';
+import { pressBack, renderApp, settled, topRouteKey } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Navigation } from '../config/navigation';
 import { parseRoutePath } from '../config/router';
@@ -18,17 +18,21 @@ const pages = () => standIn.queries(GOODS).map((q) => new URLSearchParams(q).get
 const top = () => parseRoutePath(Navigation.stack().at(-1)!);
 const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
-/** Signed in as the main user, on the 商城 tab, its first load done. */
-async function openShop(count = 10) {
-  const token = await standIn.signIn();
-  await renderApp({ path: '/home?index=1' });
-  await waitFor(() => expect(standIn.queries(GOODS).length).toBeGreaterThan(0));
-  // A frame tall enough for every card these tests read: the grid mounts only what is near the viewport.
+/** A frame tall enough for every card these tests read: the grid mounts only what is near the viewport. */
+function tallGrid() {
   act(() => {
     const grid = screen.getByTestId('goods-list');
     fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 4000 } } });
     fireEvent(grid, 'contentSizeChange', 375, 4000);
   });
+}
+
+/** Signed in as the main user, on the 商城 tab, its first load done. */
+async function openShop(count = 10) {
+  const token = await standIn.signIn();
+  await renderApp({ path: '/home?index=1' });
+  await waitFor(() => expect(standIn.queries(GOODS).length).toBeGreaterThan(0));
+  tallGrid();
   await settled();
   await waitFor(() => expect(cards().length).toBe(count));
   return token;
@@ -131,6 +135,28 @@ describe('the shop tab', () => {
     standIn.server.faults.set(GOODS, { errcode: 1, errmsg: '系统繁忙', once: true });
     await throughOrderCreation();
     await waitFor(() => expect(ToastUtil.current()).toBe('系统繁忙'));
+    expect(cards()).toHaveLength(10);
+    fireEvent.press(cards()[0]);
+    await waitFor(() => expect(top().query.zuanshi).toEqual(['8800']));
+    await settled();
+  });
+
+  test('a reply that comes after the tab was left is dropped: the tab shown again keeps its own goods and balance', async () => {
+    await standIn.signIn();
+    standIn.server.faults.set(GOODS, { ...goodsReply([{ id: 9, name: '过期的商品', imageurl: '', price: 1, surplus: 0 }], 1), delayMs: 1000, once: true });
+    await renderApp({ path: '/home?index=1' });
+    await waitFor(() => expect(standIn.server.requests.some((r) => r.path === GOODS)).toBe(true));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).not.toBeNull());
+    // The back key takes the overlay away, so the tab bar can be reached with the reply still held.
+    pressBack();
+    fireEvent.press(screen.getByRole('tab', { name: '消息' }));
+    fireEvent.press(screen.getByRole('tab', { name: '商城' }));
+    await waitFor(() => expect(pages()).toEqual(['1', '1']));
+    tallGrid();
+    // Still waits for the held reply: it is on its way until it has come.
+    await settled();
+
+    expect(screen.queryByText('过期的商品')).toBeNull();
     expect(cards()).toHaveLength(10);
     fireEvent.press(cards()[0]);
     await waitFor(() => expect(top().query.zuanshi).toEqual(['8800']));

@@ -1,8 +1,9 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Images, type ImagePath } from '../common/images';
 import { NavigatorUtils } from '../common/NavigatorUtils';
+import { usePagedList } from '../common/pagedList';
 import { request } from '../common/request';
 import { useScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
@@ -26,25 +27,19 @@ const goodsKey = (item: JsonMap, i: number) => `${i}:${text(item.id)}`;
 export function ShopPage() {
   const ctx = useScreenContext();
   const s = useStyle();
-  const page = useRef(0);
   const zuanshi = useRef('');
-  const [goods, setGoods] = useState<JsonMap[]>([]);
 
-  const getList = useCallback(async () => {
-    page.current += 1;
-    const reply = await request(ctx, '/esport/match/getgoodslist', { page: page.current, limit: LIMIT });
-    if (!reply || !ctx.isMounted()) return;
+  const fetchPage = useCallback(
+    (page: number) => request(ctx, '/esport/match/getgoodslist', { page, limit: LIMIT }),
+    [ctx],
+  );
+  // Each reply also brings the balance; a reply the list drops leaves the last one's.
+  const takePage = useCallback((reply: JsonMap) => {
     const data = isMap(reply.data) ? reply.data : {};
-    const items = listOf(data.goodslist);
-    if (items.length > 0) setGoods((old) => [...old, ...items]);
     zuanshi.current = text(data.zuanshi);
-  }, [ctx]);
-
-  const resetpage = useCallback(async () => {
-    page.current = 0;
-    setGoods([]);
-    await getList();
-  }, [getList]);
+    return listOf(data.goodslist);
+  }, []);
+  const { list: goods, resetpage, loadMore: nextPage } = usePagedList({ limit: LIMIT, fetchPage, takePage, more: 'unguarded' });
 
   useEffect(() => {
     void Promise.resolve().then(resetpage);
@@ -55,10 +50,10 @@ export function ShopPage() {
       if (!ctx.isActive()) return;
       void NavigatorUtils.goCreateOrder(ctx, zuanshi.current, record).then(() => {
         // A push that completes after the tab is gone (a stack reset) loads nothing.
-        if (ctx.isMounted()) void getList();
+        if (ctx.isMounted()) void nextPage();
       });
     },
-    [ctx, getList],
+    [ctx, nextPage],
   );
   const renderItem = useCallback<ListRenderItem<JsonMap>>(({ item }) => <GoodsCard goods={item} onOrder={order} />, [order]);
 
