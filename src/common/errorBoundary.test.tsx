@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderApp } from '../../test/render';
+import { renderApp, topCtx } from '../../test/render';
 import { Navigation } from '../config/navigation';
 import type { QueryMap } from '../config/router';
 import { ModalHost } from './modalHost';
@@ -110,10 +110,10 @@ test.each([
 ])('a layer whose %s throws closes with null and leaves the screen under it working', async (_label, message, render) => {
   await renderApp();
   await waitFor(() => expect(button('登录')).toBeTruthy());
-  const fine = ModalHost.open(() => <Text>fine layer</Text>);
-  let broken!: ReturnType<typeof ModalHost.open>;
+  const fine = ModalHost.openFor(topCtx(), () => <Text>fine layer</Text>);
+  let broken!: ReturnType<typeof ModalHost.openFor>;
   act(() => {
-    broken = ModalHost.open(render);
+    broken = ModalHost.openFor(topCtx(), render);
   });
   await expect(broken.result).resolves.toBeNull();
   expect(broken.isOpen()).toBe(false);

@@ -39,9 +39,9 @@ describe('the loading overlay', () => {
 
   test('a cancel before it opens drops it: nothing shows, nothing else closes', async () => {
     const ctx = await onSecondScreen();
-    let dialog!: ReturnType<typeof ModalHost.open>;
+    let dialog!: ReturnType<typeof ModalHost.openFor>;
     act(() => {
-      dialog = ModalHost.open(() => null, { ownerRouteKey: ctx.routeKey });
+      dialog = ModalHost.openFor(ctx, () => null);
     });
     act(() => {
       void Global.getshowDialog(ctx);
@@ -55,9 +55,9 @@ describe('the loading overlay', () => {
 
   test('a second cancel, and one with nothing open, touch nothing', async () => {
     const ctx = await onSecondScreen();
-    let dialog!: ReturnType<typeof ModalHost.open>;
+    let dialog!: ReturnType<typeof ModalHost.openFor>;
     act(() => {
-      dialog = ModalHost.open(() => null, { ownerRouteKey: ctx.routeKey });
+      dialog = ModalHost.openFor(ctx, () => null);
     });
     act(() => {
       void Global.getshowDialog(ctx);

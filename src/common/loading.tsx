@@ -71,12 +71,11 @@ export function showWindow(entry: OverlayEntry, barrierDismissible: boolean): Pr
       return;
     }
     entry.state = 'open';
-    const layer = ModalHost.open(() => <LoadingWindow />, {
+    const layer = ModalHost.openFor(entry.ctx, () => <LoadingWindow />, {
       placement: 'fill',
       barrierColor: 'transparent',
       barrierDismissible,
       backDismissible: true,
-      ownerRouteKey: entry.ctx.routeKey || undefined,
       animation: 'fade',
       duration: 150,
     });

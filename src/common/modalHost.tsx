@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { USE_NATIVE_DRIVER } from '../platform/animation';
 import { addRoutesListener } from '../config/navigation';
 import { ErrorBoundary } from './errorBoundary';
-import { LayerProvider, RouteKeyProvider } from './screenContext';
+import { LayerProvider, RouteKeyProvider, type ScreenContext } from './screenContext';
 
 export type LayerPlacement = 'center' | 'bottom' | 'fill';
 
@@ -16,8 +16,6 @@ export interface LayerOptions {
   barrierDismissible?: boolean;
   /** The back key closes the layer with null (when it is the top layer). */
   backDismissible?: boolean;
-  /** The route the layer belongs to: it closes when that route leaves the stack. */
-  ownerRouteKey?: string;
   /** Fade (dialogs, the loading overlay) or rise from the bottom (sheets, the picker). */
   animation?: 'fade' | 'slide' | 'none';
   duration?: number;
@@ -34,7 +32,8 @@ export interface LayerHandle<T = unknown> {
 interface Layer {
   handle: LayerHandle<unknown>;
   render: (h: LayerHandle<unknown>) => ReactNode;
-  options: Required<Omit<LayerOptions, 'ownerRouteKey'>> & { ownerRouteKey?: string };
+  /** With the route the layer belongs to: it closes when that route leaves the stack. */
+  options: Required<LayerOptions> & { ownerRouteKey?: string };
 }
 
 let nextId = 1;
@@ -57,7 +56,12 @@ function subscribe(fn: () => void) {
  * another or a screen.
  */
 export const ModalHost = {
-  open<T = unknown>(render: (handle: LayerHandle<T>) => ReactNode, options: LayerOptions = {}): LayerHandle<T> {
+  /**
+   * Opens a layer over the screen of `ctx`, the screen's or one of its layers' own. It
+   * closes with null when that screen's route leaves the stack; a context outside every
+   * route ties it to none, and only a stack reset closes it then.
+   */
+  openFor<T = unknown>(ctx: ScreenContext, render: (handle: LayerHandle<T>) => ReactNode, options: LayerOptions = {}): LayerHandle<T> {
     const id = nextId++;
     let open = true;
     let resolve!: (v: T | null) => void;
@@ -83,7 +87,7 @@ export const ModalHost = {
         backDismissible: options.backDismissible ?? true,
         animation: options.animation ?? 'fade',
         duration: options.duration ?? 150,
-        ownerRouteKey: options.ownerRouteKey,
+        ownerRouteKey: ctx.routeKey || undefined,
       },
     };
     publish([...layers, layer]);

@@ -33,8 +33,8 @@ async function onSecondScreen() {
 
 /** The loading overlays that reached the screen while `run` went on. */
 async function overlaysDuring(run: () => Promise<unknown>) {
-  const open = jest.spyOn(ModalHost, 'open');
-  const shown = () => open.mock.calls.filter(([, o]) => o?.placement === 'fill').length;
+  const open = jest.spyOn(ModalHost, 'openFor');
+  const shown = () => open.mock.calls.filter(([, , o]) => o?.placement === 'fill').length;
   let result: unknown;
   await act(async () => {
     result = await run();

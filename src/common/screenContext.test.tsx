@@ -50,9 +50,9 @@ describe('delays that act only while their screen is on top', () => {
 
   test('a dialog delay runs only while the dialog is open', async () => {
     await renderApp();
-    let layer!: ReturnType<typeof ModalHost.open>;
+    let layer!: ReturnType<typeof ModalHost.openFor>;
     act(() => {
-      layer = ModalHost.open(() => <Probe />);
+      layer = ModalHost.openFor(topCtx(), () => <Probe />);
     });
     const open = probe.after(5);
     await wait(10);

@@ -85,13 +85,12 @@ function DialogImageTypePanel({ onUploaded, type }: Props) {
 export const DialogImageType = {
   /** Opens the sheet over the screen of `ctx`. */
   show(ctx: ScreenContext, props: { onUploaded: (result: UploadSuccess) => void; type?: string }): LayerHandle<null> {
-    return ModalHost.open<null>(() => <DialogImageTypePanel onUploaded={props.onUploaded} type={props.type ?? 'image'} />, {
+    return ModalHost.openFor<null>(ctx, () => <DialogImageTypePanel onUploaded={props.onUploaded} type={props.type ?? 'image'} />, {
       placement: 'bottom',
       animation: 'slide',
       duration: 200,
       barrierDismissible: false,
       backDismissible: true,
-      ownerRouteKey: ctx.routeKey || undefined,
     });
   },
 };

@@ -163,12 +163,11 @@ Buy.show = function show(ctx: ScreenContext, offer: BuyOffer): Promise<string | 
   // A screen that is covered or gone opens nothing over whatever is on top.
   if (!ctx.isActive()) return Promise.resolve(null);
   const purchases: Purchases = { running: null, count: null };
-  const layer = ModalHost.open<string>(() => <Buy {...offer} purchases={purchases} />, {
+  const layer = ModalHost.openFor<string>(ctx, () => <Buy {...offer} purchases={purchases} />, {
     placement: 'center',
     animation: 'fade',
     barrierDismissible: true,
     backDismissible: true,
-    ownerRouteKey: ctx.routeKey || undefined,
   });
   return layer.result.then(async (value) => {
     // Closed while a purchase was on its way: the count it brings still counts.

@@ -74,13 +74,12 @@ function ChoiceSheet({ options, placeholder }: { options: readonly JsonMap[]; pl
 
 /** Opens a choice sheet over the screen of `ctx`; what it closed with, or null when dismissed. */
 function openSheet(ctx: ScreenContext, options: readonly JsonMap[], placeholder: Choice): Promise<Choice | null> {
-  return ModalHost.open<Choice>(() => <ChoiceSheet options={options} placeholder={placeholder} />, {
+  return ModalHost.openFor<Choice>(ctx, () => <ChoiceSheet options={options} placeholder={placeholder} />, {
     placement: 'bottom',
     animation: 'slide',
     duration: 200,
     barrierDismissible: true,
     backDismissible: true,
-    ownerRouteKey: ctx.routeKey || undefined,
   }).result;
 }
 

@@ -42,11 +42,10 @@ export function KeFu() {
 
 /** Opens the card over the screen of `ctx`; a tap outside closes it. Nothing waits for it. */
 function show(ctx: ScreenContext): LayerHandle<null> {
-  return ModalHost.open<null>(() => <KeFu />, {
+  return ModalHost.openFor<null>(ctx, () => <KeFu />, {
     placement: 'center',
     barrierDismissible: true,
     backDismissible: true,
-    ownerRouteKey: ctx.routeKey || undefined,
     animation: 'fade',
   });
 }

@@ -152,11 +152,10 @@ export function SetPage({ obj }: { obj: string | null }) {
   };
 
   const openBottomDialog = async () => {
-    const sheet = ModalHost.open<string>(() => <SexSheet current={profile.sex} />, {
+    const sheet = ModalHost.openFor<string>(ctx, () => <SexSheet current={profile.sex} />, {
       placement: 'bottom',
       animation: 'slide',
       duration: 200,
-      ownerRouteKey: ctx.routeKey || undefined,
     });
     const chosen = await sheet.result;
     if (chosen === null) return;

@@ -205,11 +205,10 @@ export function ShareDialog() {
 
 /** Opens the poster over the screen of `ctx`; only the cross, the back key or a second finger close it. */
 function show(ctx: ScreenContext): LayerHandle<null> {
-  return ModalHost.open<null>(() => <ShareDialog />, {
+  return ModalHost.openFor<null>(ctx, () => <ShareDialog />, {
     placement: 'center',
     barrierDismissible: false,
     backDismissible: true,
-    ownerRouteKey: ctx.routeKey || undefined,
     animation: 'fade',
   });
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
-import { renderApp } from '../../test/render';
+import { renderApp, topCtx } from '../../test/render';
 import { Images } from '../common/images';
 import { BackKey } from '../platform/backKey';
 
@@ -107,7 +107,7 @@ test('the back key with a layer open closes the layer, not the app', async () =>
   await renderApp({ path: '/home?index=0' });
   let layer: { isOpen(): boolean };
   act(() => {
-    layer = ModalHost.open(() => <Text>弹窗</Text>);
+    layer = ModalHost.openFor(topCtx(), () => <Text>弹窗</Text>);
   });
   act(() => void BackKey.dispatch());
   act(() => void BackKey.dispatch());

@@ -122,11 +122,10 @@ export function CreateOrder({ obj, zuanshi }: CreateOrderProps) {
 
   const sureDialog = () => {
     if (!ctx.isActive() || exchanging.current) return;
-    ModalHost.open((handle) => <SureDialog cost={cost} onClose={() => handle.close(null)} onSure={() => submitOrder(handle)} />, {
+    ModalHost.openFor(ctx, (handle) => <SureDialog cost={cost} onClose={() => handle.close(null)} onSure={() => submitOrder(handle)} />, {
       placement: 'center',
       barrierDismissible: true,
       backDismissible: true,
-      ownerRouteKey: ctx.routeKey || undefined,
       animation: 'fade',
     });
   };

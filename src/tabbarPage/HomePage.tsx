@@ -44,21 +44,19 @@ function listsOf(data: JsonMap): HomeLists {
 
 /** The poster of the day over the home tab; a tap beside the picture or the back key closes it. */
 function goHaibao(ctx: ScreenContext, imageurl: string): void {
-  ModalHost.open(() => <HaiBao imageurl={imageurl} />, {
+  ModalHost.openFor(ctx, () => <HaiBao imageurl={imageurl} />, {
     placement: 'fill',
     barrierDismissible: true,
     backDismissible: true,
-    ownerRouteKey: ctx.routeKey || undefined,
   });
 }
 
 /** The zone chooser for one game and class; its 确定 opens that match list. */
 function gotoConstituency(ctx: ScreenContext, gameid: string, matchclassifyid: string): void {
-  ModalHost.open(() => <Constituency type={gameid} partitionList={partitionList} matchclassifyid={matchclassifyid} />, {
+  ModalHost.openFor(ctx, () => <Constituency type={gameid} partitionList={partitionList} matchclassifyid={matchclassifyid} />, {
     placement: 'center',
     barrierDismissible: true,
     backDismissible: true,
-    ownerRouteKey: ctx.routeKey || undefined,
   });
 }
 

@@ -57,14 +57,13 @@ export const CityPicker = {
     }
     if (!Array.isArray(table)) return;
     const provinces = listOf(table);
-    ModalHost.open(() => <CityPickerPanel provinces={provinces} {...callbacks} />, {
+    ModalHost.openFor(ctx, () => <CityPickerPanel provinces={provinces} {...callbacks} />, {
       placement: 'bottom',
       animation: 'slide',
       duration: 250,
       barrierColor: 'rgba(0,0,0,0.54)',
       barrierDismissible: true,
       backDismissible: true,
-      ownerRouteKey: ctx.routeKey || undefined,
     });
   },
 };

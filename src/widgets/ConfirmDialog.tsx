@@ -51,11 +51,10 @@ function ConfirmBox({ title, message, cancelText = '取消', confirmText = '确�
  */
 export const ConfirmDialog = {
   show(ctx: ScreenContext, options: ConfirmOptions): Promise<boolean> {
-    const layer = ModalHost.open<boolean>(() => <ConfirmBox {...options} />, {
+    const layer = ModalHost.openFor<boolean>(ctx, () => <ConfirmBox {...options} />, {
       placement: 'center',
       barrierDismissible: true,
       backDismissible: true,
-      ownerRouteKey: ctx.routeKey || undefined,
       animation: 'fade',
     });
     return layer.result.then((ok) => ok === true);
