@@ -1,6 +1,7 @@
 import { Image, View, type ViewStyle } from 'react-native';
 
 import { Images, type ImagePath } from './images';
+import { Colors } from './theme';
 
 // The icons keep the 24-unit grid of the drawings they were first made from: simple shapes
 // are plain views (bars, two sides of a square turned 45°), the others our own pictures
@@ -81,7 +82,7 @@ export function CloseIcon({ size = 24, color = '#A9A9A9' }: IconProps) {
 }
 
 /** A cross in a circle (close a sheet). */
-export function CancelIcon({ size = 24, color = '#D73D49' }: IconProps) {
+export function CancelIcon({ size = 24, color = Colors.accent }: IconProps) {
   const u = size / 24;
   const length = 8.59 * Math.SQRT2;
   return (
@@ -114,7 +115,7 @@ export function BrokenImageIcon({ size = 24, color = 'rgba(0,0,0,0.54)' }: IconP
 }
 
 /** A circular arrow (pull to refresh). */
-export function RefreshIcon({ size = 24, color = '#D73D49' }: IconProps) {
+export function RefreshIcon({ size = 24, color = Colors.accent }: IconProps) {
   return <PictureIcon path="assets/icons/refresh.png" size={size} color={color} />;
 }
 

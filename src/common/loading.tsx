@@ -5,6 +5,7 @@ import { USE_NATIVE_DRIVER } from '../platform/animation';
 import { ModalHost, type LayerHandle } from './modalHost';
 import type { ScreenContext } from './screenContext';
 import { Style } from './style';
+import { Colors } from './theme';
 
 /** One overlay asked for by one `getshowDialog` call. */
 export interface OverlayEntry {
@@ -93,7 +94,7 @@ function LoadingWindow() {
   return (
     <View style={styles.dim} testID="loading-overlay" pointerEvents="auto">
       <View style={styles.box}>
-        <FadingCircle size={Style.width(90)} color="#D73D49" />
+        <FadingCircle size={Style.width(90)} color={Colors.accent} />
       </View>
     </View>
   );

@@ -8,6 +8,7 @@ import { ModalHost, type LayerHandle } from './modalHost';
 import type { ScreenContext } from './screenContext';
 import { useLayer } from './screenContext';
 import { Style } from './style';
+import { Colors } from './theme';
 import { UpLoadingDialog } from './upLoading';
 import { openGallery, type ProgressReport, type UploadResult } from './uploadToOss';
 
@@ -58,7 +59,7 @@ function DialogImageTypePanel({ onUploaded, type }: Props) {
       <View style={styles.titleRow}>
         <Text style={styles.title}>上传图片</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={10} onPress={() => layer?.close()}>
-          <CancelIcon size={26} color="#D73D49" />
+          <CancelIcon size={26} color={Colors.accent} />
         </Pressable>
       </View>
       <View style={styles.buttons}>
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', paddingVertical: 16 },
   cell: { flex: 1, alignItems: 'center' },
   button: {
-    backgroundColor: '#D73D49',
+    backgroundColor: Colors.accent,
     borderRadius: 24,
     paddingHorizontal: 32,
     paddingVertical: 10,

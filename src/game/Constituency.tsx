@@ -23,7 +23,6 @@ const TILES: { selected: 1 | 2; on: ImagePath; off: ImagePath }[] = [
   { selected: 2, on: 'assets/index/weixin.png', off: 'assets/index/weixinblkack.png' },
 ];
 
-const CHOSEN = '#D73D49';
 const NOT_CHOSEN = '#4C4B59';
 
 /** The zone chooser between a class tile and the match list; QQ is chosen when it opens. */
@@ -56,7 +55,7 @@ export function Constituency({ type, partitionList, matchclassifyid }: Constitue
               accessibilityLabel={text(zone?.name)}
               accessibilityState={{ selected: on, checked: on }}
               onPress={() => setSelected(tile.selected)}
-              style={[styles.tile, { width: s.width(300), backgroundColor: on ? CHOSEN : NOT_CHOSEN }]}
+              style={[styles.tile, { width: s.width(300), backgroundColor: on ? Colors.accent : NOT_CHOSEN }]}
             >
               <Image source={Images[on ? tile.on : tile.off].source} style={{ width: s.width(80), height: s.width(80) }} />
             </Pressable>

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Images, type ImagePath } from '../common/images';
 import { isMap, listOf, num, text, type JsonMap } from '../utils/json';
@@ -11,6 +11,7 @@ import { NavigatorUtils } from '../common/NavigatorUtils';
 import { usePagedList } from '../common/pagedList';
 import { request } from '../common/request';
 import { NoData } from '../widgets/NoData';
+import { PressableCard } from '../widgets/PressableCard';
 import { Refresh } from '../widgets/Refresh';
 import { StretchedFill } from '../widgets/StretchedFill';
 import { TitleBar } from '../widgets/TitleBar';
@@ -31,7 +32,7 @@ export interface Badge {
 
 // One object per state, so a card handed the same badge again sees the same value.
 const BADGES = {
-  full: { text: '已满', color: '#D73D49' },
+  full: { text: '已满', color: Colors.accent },
   ended: { text: '已结束', color: '#D83C47' },
   signedUp: { text: '已报名', color: '#D83C47' },
   open: { text: '可报名', color: '#D83C47' },
@@ -136,11 +137,10 @@ interface MatchCardProps {
 const MatchCard = memo(function MatchCard({ match, badge, time, picture, onOpen }: MatchCardProps) {
   const name = text(match.name);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
+    <PressableCard
+      label={name}
       onPress={() => onOpen(match)}
-      style={({ pressed }) => [
+      style={[
         styles.card,
         {
           width: Style.width(700),
@@ -149,7 +149,6 @@ const MatchCard = memo(function MatchCard({ match, badge, time, picture, onOpen 
           borderRadius: Style.width(16),
           paddingHorizontal: Style.width(20),
         },
-        pressed && styles.pressed,
       ]}
     >
       <Image
@@ -196,7 +195,7 @@ const MatchCard = memo(function MatchCard({ match, badge, time, picture, onOpen 
           <Text style={Style.textStyle({ size: 20, fontWeight: '500' })}>{badge.text}</Text>
         </View>
       </View>
-    </Pressable>
+    </PressableCard>
   );
 });
 
@@ -229,5 +228,4 @@ const styles = StyleSheet.create({
   zoneChip: { backgroundColor: '#4D4C5A' },
   clock: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
 import { useStyle } from '../common/style';
@@ -12,9 +12,7 @@ import { Waits } from '../common/waits';
 import { AppBar } from '../widgets/TitleBar';
 import { Session } from '../common/session';
 import { FieldInput } from '../widgets/FieldInput';
-
-const GREY = '#CCCCCC';
-const GREY_TEXT = '#888888';
+import { PrimaryButton } from '../widgets/PrimaryButton';
 
 /** The sign-in with the typed number as the code; the stored token goes along as on every request. */
 async function submitPhone(ctx: ScreenContext, phone: string): Promise<void> {
@@ -58,19 +56,14 @@ export function PhoneLogin() {
             <View style={{ width: 120, height: s.height(40) }} />
           </View>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="确定"
+        <PrimaryButton
+          label="确定"
           testID="phone-login-confirm"
+          ready={filled}
+          radius={44}
+          style={styles.confirm}
           onPress={onConfirm}
-          style={({ pressed }) => [
-            styles.button,
-            { width: s.width(626), height: s.width(88), backgroundColor: filled ? Colors.accent : GREY },
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text style={{ fontSize: s.font(29), color: filled ? Colors.white : GREY_TEXT }}>确定</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -89,15 +82,5 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: '100%',
   },
-  button: {
-    marginLeft: 30,
-    marginTop: 20,
-    marginRight: 30,
-    marginBottom: 40,
-    borderRadius: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-  },
-  pressed: { opacity: 0.85 },
+  confirm: { marginLeft: 30, marginTop: 20, marginRight: 30, marginBottom: 40 },
 });

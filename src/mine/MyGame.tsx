@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images, type ImagePath } from '../common/images';
 import { usePagedList } from '../common/pagedList';
@@ -14,6 +14,7 @@ import { UrlLauncher } from '../platform/urlLauncher';
 import { isMap, listOf, num, text, type JsonMap } from '../utils/json';
 import { debugLog } from '../utils/log';
 import { NoData } from '../widgets/NoData';
+import { PressableCard } from '../widgets/PressableCard';
 import { Tabbar } from '../widgets/Tabbar';
 import { AppBar } from '../widgets/TitleBar';
 
@@ -133,12 +134,11 @@ function MatchCard({ match, status, onPress }: MatchCardProps) {
   const name = text(match.name);
   const side = Style.width(130);
   return (
-    <Pressable
+    <PressableCard
       testID="my-match"
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      label={name}
       onPress={() => onPress(match)}
-      style={({ pressed }) => [
+      style={[
         styles.card,
         {
           width: Style.width(700),
@@ -147,7 +147,6 @@ function MatchCard({ match, status, onPress }: MatchCardProps) {
           borderRadius: Style.width(16),
           paddingHorizontal: Style.width(20),
         },
-        pressed && styles.pressed,
       ]}
     >
       <Image
@@ -176,7 +175,7 @@ function MatchCard({ match, status, onPress }: MatchCardProps) {
         <Text style={Style.textStyle({ size: 28 })}>{ToTime.time(text(match.matchtime), 'HD')}</Text>
         <Text style={Style.textStyle({ size: 28 })}>{status}</Text>
       </View>
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -194,5 +193,4 @@ const styles = StyleSheet.create({
   info: { justifyContent: 'space-between', alignItems: 'flex-start' },
   pill: { backgroundColor: Colors.accent, maxWidth: '100%' },
   clock: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
 });

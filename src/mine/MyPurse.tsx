@@ -11,6 +11,7 @@ import { Colors } from '../common/theme';
 import { ToTime } from '../common/toTime';
 import { isMap, listOf, num, text, type JsonMap } from '../utils/json';
 import { NoData } from '../widgets/NoData';
+import { PressableCard } from '../widgets/PressableCard';
 import { Refresh } from '../widgets/Refresh';
 import { StretchedFill } from '../widgets/StretchedFill';
 import { AppBar } from '../widgets/TitleBar';
@@ -104,19 +105,14 @@ export function MyPurse() {
 function ExchangeButton({ onPress }: { onPress: () => void }) {
   const radius = Style.width(25);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="兑换"
+    <PressableCard
+      label="兑换"
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.exchange,
-        { width: Style.width(180), height: Style.width(50), borderRadius: radius },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.exchange, { width: Style.width(180), height: Style.width(50), borderRadius: radius }]}
     >
       <StretchedFill path="assets/fills/exchange.png" />
       <Text style={Style.textStyle({ size: 30 })}>兑换</Text>
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -161,5 +157,4 @@ const styles = StyleSheet.create({
   row: { backgroundColor: '#000000', flexDirection: 'row', alignItems: 'center' },
   rowPressed: { backgroundColor: '#1A1A1A' },
   grow: { flex: 1 },
-  pressed: { opacity: 0.85 },
 });

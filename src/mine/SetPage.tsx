@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { useControllerText, useTextController, type TextController } from '../wi
 import { AppBar } from '../widgets/TitleBar';
 import { SubmitBand } from '../widgets/SubmitBand';
 import { FieldInput } from '../widgets/FieldInput';
+import { SettingsRow } from '../widgets/SettingsRow';
 
 interface Profile {
   avatar: string;
@@ -79,40 +80,6 @@ function SexSheet({ current }: { current: string }) {
   );
 }
 
-function Row({
-  s,
-  label,
-  onPress,
-  children,
-}: {
-  s: StyleKit;
-  label: string;
-  onPress?: () => void;
-  children?: ReactNode;
-}) {
-  const body = (
-    <>
-      <Text style={s.textStyle({ size: 28 })}>{label}</Text>
-      <View style={styles.value}>{children}</View>
-      <View style={{ marginLeft: s.width(10) }}>
-        <ChevronRight size={25} color="#FFFFFF" />
-      </View>
-    </>
-  );
-  const rowStyle = [styles.row, { height: s.width(110) }, s.paddingLR(30), s.borderStyle({ color: '#000000' })];
-  if (!onPress) return <View style={rowStyle}>{body}</View>;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [rowStyle, pressed && styles.rowPressed]}
-    >
-      {body}
-    </Pressable>
-  );
-}
-
 function Picture({ s, url, label }: { s: StyleKit; url: string; label: string }) {
   const address = webAddress(url);
   if (address === null) return null;
@@ -140,6 +107,12 @@ export function SetPage({ obj }: { obj: string | null }) {
   const [profile, setProfile] = useState(() => initialProfile(user));
   const nickname = useTextController(text(user.nickname));
   const nicknameText = useControllerText(nickname);
+  const chevron = (
+    <View style={{ marginLeft: s.width(10) }}>
+      <ChevronRight size={25} color="#FFFFFF" />
+    </View>
+  );
+  const row = { height: s.width(110), lineColor: '#000000', background: Colors.cardBg, valueStyle: styles.value, end: chevron };
 
   const upload = (key: 'avatar' | 'qrcode', scheme: string) => {
     DialogImageType.show(ctx, {
@@ -167,10 +140,10 @@ export function SetPage({ obj }: { obj: string | null }) {
     <View style={styles.page}>
       <AppBar ctx={ctx} title="设置" titleSize={40} />
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <Row s={s} label="头像" onPress={() => upload('avatar', 'http://')}>
+        <SettingsRow {...row} label="头像" onPress={() => upload('avatar', 'http://')}>
           <Picture s={s} url={profile.avatar} label="avatar-picture" />
-        </Row>
-        <Row s={s} label="昵称">
+        </SettingsRow>
+        <SettingsRow {...row} label="昵称">
           <FieldInput
             style={[styles.nickname, s.textStyle({ size: 28 })]}
             value={nicknameText}
@@ -178,15 +151,15 @@ export function SetPage({ obj }: { obj: string | null }) {
             accessibilityLabel="昵称"
             keyboardType="default"
           />
-        </Row>
-        <Row s={s} label="二维码" onPress={() => upload('qrcode', 'https://')}>
+        </SettingsRow>
+        <SettingsRow {...row} label="二维码" onPress={() => upload('qrcode', 'https://')}>
           <Picture s={s} url={profile.qrcode} label="qrcode-picture" />
-        </Row>
-        <Row s={s} label="性别" onPress={() => void openBottomDialog()}>
+        </SettingsRow>
+        <SettingsRow {...row} label="性别" onPress={() => void openBottomDialog()}>
           <Text style={s.textStyle({ size: 28 })}>{profile.sex}</Text>
-        </Row>
+        </SettingsRow>
         <View style={{ height: s.width(30) }} />
-        <Row s={s} label="实名认证" onPress={() => void NavigatorUtils.goVerfied(ctx)} />
+        <SettingsRow {...row} label="实名认证" onPress={() => void NavigatorUtils.goVerfied(ctx)} />
       </ScrollView>
       <SubmitBand label="提交" width={700} height={65} onPress={() => guard(() => submit(ctx, profile, nickname))} />
     </View>
@@ -196,8 +169,6 @@ export function SetPage({ obj }: { obj: string | null }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBg },
   fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.cardBg },
-  rowPressed: { opacity: 0.8 },
   value: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginLeft: 12 },
   nickname: {
     flex: 1,

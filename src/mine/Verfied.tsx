@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
-import { useStyle, type StyleKit } from '../common/style';
+import { useStyle } from '../common/style';
 import { useSubmitGuard } from '../common/submitGuard';
 import { Colors } from '../common/theme';
 import { NavigatorUtils } from '../common/NavigatorUtils';
@@ -13,6 +12,7 @@ import { useControllerText, useTextController } from '../widgets/textController'
 import { AppBar } from '../widgets/TitleBar';
 import { SubmitBand } from '../widgets/SubmitBand';
 import { FieldInput } from '../widgets/FieldInput';
+import { SettingsRow } from '../widgets/SettingsRow';
 
 
 interface Entries {
@@ -36,15 +36,6 @@ async function submit(ctx: ScreenContext, { name, card }: Entries): Promise<void
   await ctx.after(Waits.beforeMove, () => NavigatorUtils.pop(ctx));
 }
 
-function Row({ s, label, children }: { s: StyleKit; label: string; children: ReactNode }) {
-  return (
-    <View style={[styles.row, { height: s.height(110) }, s.paddingLR(30), s.borderStyle({ color: '#000000' })]}>
-      <Text style={[s.textStyle({ size: 28 }), { width: s.width(200) }]}>{label}</Text>
-      {children}
-    </View>
-  );
-}
-
 /** "/verfied": the user's real name and ID-card number, sent once; nothing is fetched. */
 export function Verfied() {
   const ctx = useScreenContext();
@@ -55,12 +46,13 @@ export function Verfied() {
   const name = useControllerText(nameCtrl);
   const card = useControllerText(cardCtrl);
   const field: TextStyle[] = [styles.field, s.textStyle({ size: 28 })];
+  const row = { height: s.height(110), lineColor: '#000000', background: Colors.cardBg, labelStyle: { width: s.width(200) } };
 
   return (
     <View style={styles.page}>
       <AppBar ctx={ctx} title="实名认证" titleSize={40} />
       <View style={styles.fill}>
-        <Row s={s} label="真实姓名">
+        <SettingsRow {...row} label="真实姓名">
           <FieldInput
             style={field}
             placeholder="请输入真实姓名"
@@ -68,11 +60,11 @@ export function Verfied() {
             value={name}
             onChangeText={(t) => nameCtrl.setText(t)}
           />
-        </Row>
-        <Row s={s} label="证件类型">
+        </SettingsRow>
+        <SettingsRow {...row} label="证件类型">
           <Text style={[styles.value, s.textStyle({ size: 28 })]}>身份证</Text>
-        </Row>
-        <Row s={s} label="证件号码">
+        </SettingsRow>
+        <SettingsRow {...row} label="证件号码">
           <FieldInput
             style={field}
             placeholder="请输入证件号码"
@@ -80,7 +72,7 @@ export function Verfied() {
             value={card}
             onChangeText={(t) => cardCtrl.setText(t)}
           />
-        </Row>
+        </SettingsRow>
       </View>
       <SubmitBand label="提交" width={650} height={80} onPress={() => guard(() => submit(ctx, { name: nameCtrl.text, card: cardCtrl.text }))} />
     </View>
@@ -90,7 +82,6 @@ export function Verfied() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBg },
   fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.cardBg },
   field: {
     flex: 1,
     minWidth: 0,

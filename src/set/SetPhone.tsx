@@ -1,10 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useScreenContext, type ScreenContext } from '../common/screenContext';
-import { useStyle, type StyleKit } from '../common/style';
+import { useStyle } from '../common/style';
 import { useSubmitGuard } from '../common/submitGuard';
-import { Colors } from '../common/theme';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { Preferences } from '../platform/preferences';
 import { request } from '../common/request';
@@ -13,9 +12,8 @@ import { Waits } from '../common/waits';
 import { FormCode } from '../widgets/FormCode';
 import { AppBar } from '../widgets/TitleBar';
 import { FieldInput } from '../widgets/FieldInput';
-
-const GREY = '#CCCCCC';
-const GREY_TEXT = '#888888';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { SettingsRow } from '../widgets/SettingsRow';
 
 interface Binding {
   phone: string;
@@ -37,17 +35,6 @@ async function submitPhone(ctx: ScreenContext, { phone, code, password, userId }
   await ctx.after(Waits.afterSignIn, () => NavigatorUtils.pop(ctx));
 }
 
-function Row({ s, label, children, box }: { s: StyleKit; label: string; children: ReactNode; box?: ReactNode }) {
-  return (
-    <View style={[styles.row, { height: s.height(110) }, s.paddingLR(30), s.borderStyle({ color: '#3A3A44' })]}>
-      <Text style={[styles.label, s.textStyle({ size: 28 })]}>{label}</Text>
-      {children}
-      {/* 120 logical pixels, as on the phone sign-in: 120 design units cannot hold "获取验证码". */}
-      <View style={[styles.box, { height: s.height(40) }]}>{box}</View>
-    </View>
-  );
-}
-
 /** "/setPhone": phone number, password and SMS code for an account without a phone; opened only by its path. */
 export function SetPhone() {
   const ctx = useScreenContext();
@@ -58,6 +45,9 @@ export function SetPhone() {
   const [code, setCode] = useState({ text: '', entered: false });
   const [password, setPassword] = useState('');
   const field: TextStyle[] = [styles.field, s.textStyle({ size: 28 })];
+  const row = { height: s.height(110), lineColor: '#3A3A44', labelStyle: styles.label };
+  // 120 logical pixels, as on the phone sign-in: 120 design units cannot hold "获取验证码".
+  const box = (button?: ReactNode) => <View style={[styles.box, { height: s.height(40) }]}>{button}</View>;
 
   const onConfirm = () => {
     if (!phone.entered) {
@@ -79,10 +69,10 @@ export function SetPhone() {
     <View style={styles.page}>
       <AppBar ctx={ctx} title="绑定手机号" titleSize={40} />
       <View style={styles.fill}>
-        <Row
-          s={s}
+        <SettingsRow
+          {...row}
           label="手机号"
-          box={<FormCode countdown={60} phone={phone.text} type="login" active={phone.entered} />}
+          end={box(<FormCode countdown={60} phone={phone.text} type="login" active={phone.entered} />)}
         >
           <FieldInput
             style={field}
@@ -92,8 +82,8 @@ export function SetPhone() {
             keyboardType="number-pad"
             accessibilityLabel="手机号"
           />
-        </Row>
-        <Row s={s} label="密码">
+        </SettingsRow>
+        <SettingsRow {...row} label="密码" end={box()}>
           <FieldInput
             style={field}
             value={password}
@@ -104,8 +94,8 @@ export function SetPhone() {
             autoCorrect={false}
             accessibilityLabel="密码"
           />
-        </Row>
-        <Row s={s} label="验证码">
+        </SettingsRow>
+        <SettingsRow {...row} label="验证码" end={box()}>
           <FieldInput
             style={field}
             value={code.text}
@@ -115,23 +105,16 @@ export function SetPhone() {
             autoCorrect={false}
             accessibilityLabel="验证码"
           />
-        </Row>
+        </SettingsRow>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="确定"
+      <PrimaryButton
+        label="确定"
         testID="set-phone-confirm"
+        ready={code.entered}
+        radius={s.width(44)}
+        style={s.margin({ bottom: 40 })}
         onPress={onConfirm}
-        style={({ pressed }) => [
-          styles.button,
-          s.margin({ bottom: 40 }),
-          { width: s.width(626), height: s.width(88), borderRadius: s.width(44) },
-          { backgroundColor: code.entered ? Colors.accent : GREY },
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={{ fontSize: s.font(29), color: code.entered ? Colors.white : GREY_TEXT }}>确定</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -139,7 +122,6 @@ export function SetPhone() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
   // The field takes twice the label's width.
   label: { flex: 1, flexBasis: 0, minWidth: 0 },
   field: {
@@ -149,6 +131,4 @@ const styles = StyleSheet.create({
     height: '100%',
   },
   box: { width: 120, marginLeft: 8 },
-  button: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
 });

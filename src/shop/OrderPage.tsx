@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { usePagedList } from '../common/pagedList';
@@ -10,6 +10,7 @@ import { Colors } from '../common/theme';
 import { isMap, listOf, text, type JsonMap } from '../utils/json';
 import { CachedImageView } from '../widgets/CachedImageView';
 import { NoData } from '../widgets/NoData';
+import { PressableCard } from '../widgets/PressableCard';
 import { Refresh } from '../widgets/Refresh';
 import { Tabbar } from '../widgets/Tabbar';
 import { AppBar } from '../widgets/TitleBar';
@@ -105,17 +106,15 @@ const OrderCard = memo(function OrderCard({ order, onOpen }: { order: JsonMap; o
   const name = text(order.name);
   const circle = Style.width(110);
   return (
-    <Pressable
+    <PressableCard
       testID="order-card"
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      label={name}
       onPress={() => onOpen(order)}
-      android_ripple={{ color: 'rgba(255,255,255,0.12)' }}
-      style={({ pressed }) => [
+      ripple="rgba(255,255,255,0.12)"
+      style={[
         styles.card,
         { width: Style.width(700), height: Style.width(190), marginTop: Style.width(20), borderRadius: Style.width(10) },
         Style.paddingLR(20),
-        pressed && styles.pressed,
       ]}
     >
       <View style={styles.goods}>
@@ -143,7 +142,7 @@ const OrderCard = memo(function OrderCard({ order, onOpen }: { order: JsonMap; o
       >
         <Text style={Style.textStyle({ size: 28 })}>{badge.text}</Text>
       </View>
-    </Pressable>
+    </PressableCard>
   );
 });
 
@@ -154,5 +153,4 @@ const styles = StyleSheet.create({
   lines: { justifyContent: 'space-between', alignItems: 'flex-start' },
   pill: { backgroundColor: Colors.accent },
   badge: { alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
 });

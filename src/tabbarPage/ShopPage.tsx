@@ -11,6 +11,7 @@ import { Colors } from '../common/theme';
 import { isMap, listOf, text, type JsonMap } from '../utils/json';
 import { CachedImageView } from '../widgets/CachedImageView';
 import { NoData } from '../widgets/NoData';
+import { PressableCard } from '../widgets/PressableCard';
 import { LIST_WINDOW } from '../widgets/Refresh';
 import { TabPageBar } from '../widgets/TabPageBar';
 
@@ -104,12 +105,11 @@ const GoodsCard = memo(function GoodsCard({ goods, onOrder }: { goods: JsonMap; 
   const name = text(goods.name);
   const side = s.width(340);
   return (
-    <Pressable
+    <PressableCard
       testID="goods-card"
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      label={name}
       onPress={() => onOrder(goods)}
-      style={({ pressed }) => [styles.card, { width: side, marginTop: s.width(20) }, pressed && styles.pressed]}
+      style={[styles.card, { width: side, marginTop: s.width(20) }]}
     >
       <CachedImageView url={text(goods.imageurl)} width={side} height={side} fit="fill" />
       <View style={[{ height: s.width(80), justifyContent: 'center' }, s.paddingLR(12)]}>
@@ -125,7 +125,7 @@ const GoodsCard = memo(function GoodsCard({ goods, onOrder }: { goods: JsonMap; 
           {text(goods.surplus) + ' 件已兑换'}
         </Text>
       </View>
-    </Pressable>
+    </PressableCard>
   );
 });
 
@@ -135,5 +135,4 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Colors.cardBg, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { flexShrink: 1, marginRight: 8 },
-  pressed: { opacity: 0.85 },
 });

@@ -6,6 +6,7 @@ import type { ScreenContext } from '../common/screenContext';
 import { Style } from '../common/style';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { ChevronLeft } from '../common/icons';
+import { Colors } from '../common/theme';
 
 export const TITLE_BAR_HEIGHT = 48;
 
@@ -23,7 +24,7 @@ interface AppBarProps {
 }
 
 /** The black top bar: a back chevron that pops this screen without a value, and the title. */
-export function AppBar({ ctx, title, titleSize, onBack, backColor = '#FFFFFF', action }: AppBarProps) {
+export function AppBar({ ctx, title, titleSize, onBack, backColor = Colors.white, action }: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
