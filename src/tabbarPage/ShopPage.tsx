@@ -11,8 +11,8 @@ import { Colors } from '../common/theme';
 import { isMap, listOf, text, type JsonMap } from '../utils/json';
 import { CachedImageView } from '../widgets/CachedImageView';
 import { NoData } from '../widgets/NoData';
+import { LIST_WINDOW } from '../widgets/listWindow';
 import { PressableCard } from '../widgets/PressableCard';
-import { LIST_WINDOW } from '../widgets/Refresh';
 import { TabPageBar } from '../widgets/TabPageBar';
 
 const LIMIT = 10;

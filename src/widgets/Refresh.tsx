@@ -17,23 +17,21 @@ import {
 
 import { ListScrollView } from '../platform/listBatches';
 import { Colors } from '../common/theme';
-import { debugLog } from '../utils/log';
 import { ArrowUpIcon, RefreshIcon } from '../common/icons';
-import { PULL_THRESHOLD, PullTracker, type Edges, type PullDirection } from './pullTracker';
+import { LIST_WINDOW } from './listWindow';
+import { PULL_THRESHOLD, type PullDirection } from './pullTracker';
 import { RefreshGestures } from './refreshGestures';
+import {
+  DAMPING,
+  FOOTER_HEIGHT,
+  HEADER_REST,
+  MAX_PULL,
+  RefreshRunner,
+  type Phase,
+  type RefreshHandlers,
+} from './refreshRunner';
 
-/** What the pull-down handler is handed; a handler need not use it. */
-export interface RefreshController {
-  isRefreshing(): boolean;
-  isLoading(): boolean;
-}
-
-interface RefreshHandlers {
-  /** Pull down at the top. The header spinner stays until what it returns settles. */
-  onRefresh?: (controller: RefreshController) => unknown;
-  /** Drag past the end (a list shorter than the frame included). The footer stays until it settles. */
-  onLoad?: () => unknown;
-}
+export type { RefreshController } from './refreshRunner';
 
 // The wrapper owns the pull gestures; `onEndReached` would fire on a short list by itself.
 type Owned = 'refreshControl' | 'refreshing' | 'onRefresh' | 'onEndReached' | 'onEndReachedThreshold' | 'children';
@@ -46,30 +44,8 @@ export type RefreshScrollProps = RefreshHandlers &
   };
 export type RefreshProps<T> = RefreshListProps<T> | RefreshScrollProps;
 
-type Phase = 'refresh' | 'load' | null;
-
-/**
- * How much of a long list stays mounted, however long it grows: the first page's rows
- * (kept for a quick return to the top) and a screen and a half around the viewport. A
- * grid counts rows, so it gives the rows of its first page instead, or of its first
- * screen where that page is taller than a screen (the shop's cards). Lists of their own
- * (the shop's grid) take the same, with the scroll view that keeps a list drawing its rows
- * after its screen was hidden under another.
- */
-export const LIST_WINDOW = {
-  initialNumToRender: 10,
-  windowSize: 1.5,
-  renderScrollComponent: (props: ScrollViewProps) => <ListScrollView {...props} />,
-} as const;
-
-/** Where the content rests while a refresh runs in a browser (phones draw their own control). */
-const HEADER_REST = 56;
+/** The header's circle, centred in the space the content leaves above itself. */
 const HEADER_CIRCLE = 40;
-const FOOTER_HEIGHT = 44;
-const MAX_PULL = 140;
-const DAMPING = 0.5;
-/** How close to the end a drag must leave the list (rounding of the offset on Android). */
-const END_SLACK = 2;
 
 /**
  * Pull-to-refresh and load-more around a screen's list. Give it `data` and `renderItem`
@@ -85,129 +61,6 @@ const END_SLACK = 2;
  * too short to scroll, a finger moved up over it); in browsers touch, a mouse drag or the
  * wheel past the end.
  */
-/** The wrapper's own bookkeeping, kept across layouts; React state holds only what is drawn. */
-class RefreshRunner {
-  readonly pull = new Animated.Value(0);
-  readonly tracker: PullTracker;
-  readonly controller: RefreshController;
-  private phase: Phase = null;
-  private handlers: RefreshHandlers = {};
-  private view: { setPhase(p: Phase): void; setPullDir(d: PullDirection | null): void } | null = null;
-  // Scroll position as the list last reported it (the phones' touch path reads it).
-  private metrics = { y: 0, contentH: 0, layoutH: 0 };
-  private drag = { seen: false };
-
-  constructor() {
-    this.controller = {
-      isRefreshing: () => this.phase === 'refresh',
-      isLoading: () => this.phase === 'load',
-    };
-    this.tracker = new PullTracker({
-      allows: (dir) =>
-        !this.phase && (dir === 'down' ? !RefreshGestures.native && !!this.handlers.onRefresh : !!this.handlers.onLoad),
-      onPull: (dir, distance) => {
-        this.view?.setPullDir(dir);
-        if (dir) this.pull.setValue((dir === 'down' ? 1 : -1) * Math.min(MAX_PULL, distance * DAMPING));
-        else this.settle();
-      },
-      onRelease: (dir) => {
-        // The list's own drag events have judged this gesture already.
-        if (RefreshGestures.native && this.drag.seen) return;
-        this.begin(dir === 'down' ? 'refresh' : 'load');
-      },
-    });
-  }
-
-  setHandlers(handlers: RefreshHandlers): void {
-    this.handlers = handlers;
-  }
-
-  bind(view: RefreshRunner['view']): () => void {
-    this.view = view;
-    return () => {
-      this.view = null;
-      this.tracker.cancel();
-    };
-  }
-
-  /** Starts a handler unless one runs; its indicator stays until what it returns settles. */
-  begin(kind: 'refresh' | 'load'): void {
-    if (this.phase) return;
-    const { onRefresh, onLoad } = this.handlers;
-    if (kind === 'refresh' ? !onRefresh : !onLoad) return;
-    this.phase = kind;
-    this.view?.setPhase(kind);
-    this.settle();
-    let task: Promise<unknown>;
-    try {
-      task = Promise.resolve(kind === 'refresh' ? onRefresh!(this.controller) : onLoad!());
-    } catch (e) {
-      task = Promise.reject(e);
-    }
-    task
-      .catch((e: unknown) => debugLog('列表任务失败', e))
-      .finally(() => {
-        this.phase = null;
-        if (!this.view) return;
-        this.view.setPhase(null);
-        this.settle();
-      });
-  }
-
-  private settle(): void {
-    const rest =
-      this.phase === 'refresh' && !RefreshGestures.native ? HEADER_REST : this.phase === 'load' ? -this.footerLift() : 0;
-    Animated.timing(this.pull, { toValue: rest, duration: 180, useNativeDriver: RefreshGestures.useNativeDriver }).start();
-  }
-
-  /** How far the content moves up to show the footer under its last row (not at all over empty space). */
-  private footerLift(): number {
-    const m = this.metrics;
-    const free = m.layoutH - (m.contentH - m.y);
-    return Math.max(0, Math.min(FOOTER_HEIGHT, FOOTER_HEIGHT - free));
-  }
-
-  private edges(): Edges {
-    const m = this.metrics;
-    return { atTop: m.y <= 0.5, atEnd: m.y >= m.contentH - m.layoutH - END_SLACK };
-  }
-
-  onScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void {
-    const n = e.nativeEvent;
-    this.metrics = { y: n.contentOffset.y, contentH: n.contentSize.height, layoutH: n.layoutMeasurement.height };
-  }
-
-  onLayout(height: number): void {
-    this.metrics.layoutH = height;
-  }
-
-  onContentSize(height: number): void {
-    this.metrics.contentH = height;
-  }
-
-  onScrollBeginDrag(): void {
-    this.drag.seen = true;
-  }
-
-  onScrollEndDrag(e: NativeSyntheticEvent<NativeScrollEvent>): void {
-    const n = e.nativeEvent;
-    const y = n.contentOffset.y;
-    const end = Math.max(0, n.contentSize.height - n.layoutMeasurement.height);
-    // Let go at the end or pulled past it (iOS bounces, Android stops at the end).
-    if (y >= end - END_SLACK) this.begin('load');
-  }
-
-  touchStart(e: GestureResponderEvent): void {
-    this.drag.seen = false;
-    if (e.nativeEvent.touches.length <= 1) this.tracker.start(e.nativeEvent.pageY);
-    else this.tracker.cancel();
-  }
-
-  touchMove(e: GestureResponderEvent): void {
-    this.tracker.move(e.nativeEvent.pageY, this.edges());
-  }
-}
-
 export function Refresh<T>(props: RefreshProps<T>) {
   const { onRefresh, onLoad } = props;
   const [phase, setPhase] = useState<Phase>(null);
