@@ -19,7 +19,7 @@ export interface Reply {
 const later = (fn: () => void) => queueMicrotask(fn);
 
 /** Android's AsyncStorage module over a map: `multiGet`, `multiSet` … with their callbacks. */
-export function asyncStorageModule(store: Map<string, string>): Record<string, unknown> {
+function asyncStorageModule(store: Map<string, string>): Record<string, unknown> {
   type Done = (errors: null, result?: unknown) => void;
   const merge = (old: unknown, add: unknown): unknown => {
     if (!isObject(old) || !isObject(add)) return add;
@@ -60,7 +60,7 @@ export function asyncStorageModule(store: Map<string, string>): Record<string, u
  * Expo's secure store module as Android has it (no keychain constants); items are kept per
  * keychain service, as on the phone.
  */
-export function secureStoreModule(store: Map<string, string>): Record<string, unknown> {
+function secureStoreModule(store: Map<string, string>): Record<string, unknown> {
   type Options = { keychainService?: string } | undefined;
   const at = (key: string, o: Options) => `${o?.keychainService ?? 'key_v1'}:${key}`;
   const get = (key: string, o: Options) => store.get(at(key, o)) ?? null;
@@ -95,7 +95,7 @@ const LONGEST_MS = 30_000;
  * Android's Networking module: `sendRequest` goes out over real HTTP; the answer comes back
  * as `didReceiveNetworkResponse`, `didReceiveNetworkData` and `didCompleteNetworkResponse`.
  */
-export function networkingModule(emit: DeviceEventSink): Networking {
+function networkingModule(emit: DeviceEventSink): Networking {
   const inFlight = new Map<number, { done: Promise<void>; abort: () => void }>();
   const replies: Reply[] = [];
 
@@ -177,6 +177,23 @@ export function networkingModule(emit: DeviceEventSink): Networking {
     abortAll: () => {
       for (const r of [...inFlight.values()]) r.abort();
     },
+  };
+}
+
+/** What the sign-in adds to the stand-in, by the names the bundle looks its modules up under. */
+export interface SignInModules {
+  native: Record<string, Record<string, unknown>>;
+  expo: Record<string, Record<string, unknown>>;
+  networking: Networking;
+}
+
+/** The stores, empty at first (nobody has signed in on this phone), and the networking. */
+export function signInModules(emit: DeviceEventSink): SignInModules {
+  const networking = networkingModule(emit);
+  return {
+    native: { RNCAsyncStorage: asyncStorageModule(new Map()), Networking: networking.module },
+    expo: { ExpoSecureStore: secureStoreModule(new Map()) },
+    networking,
   };
 }
 
