@@ -3,6 +3,7 @@ import { standInServer } from '../../test/standIn';
 import { baseApi } from '../utils/Utils';
 import { Global } from './Global';
 import { HttpFailure, HttpUtil, type FailureKind } from './httpUtil';
+import { ReplyPolicy } from './replyPolicy';
 import { ToastUtil } from './toastUtil';
 
 const standIn = standInServer();
@@ -22,7 +23,7 @@ async function outcome(url: string, timeout?: number): Promise<HttpFailure | unk
   }
 }
 
-// [case, fault (or a closed port), time-out, kind, status, toast]
+// [case, fault (or a closed port), time-out, kind, status, the request service's toast]
 const rows: [string, Fault | 'closed port', number | undefined, FailureKind, number | null, string | null][] = [
   ['no answer within the time-out', { delayMs: 1500 }, 200, 'timeout', null, '网络连接超时'],
   ['a refused connection', 'closed port', undefined, 'cannot-connect', null, '网络连接超时'],
@@ -40,6 +41,9 @@ test.each(rows)('%s', async (_label, fault, timeout, kind, status, toast) => {
   const failure = await outcome(url, timeout);
   expect(failure).toBeInstanceOf(HttpFailure);
   expect(failure).toMatchObject({ kind, status });
+  // The client tells the user nothing; the toast is the request service's, by kind.
+  expect(ToastUtil.current()).toBeNull();
+  await ReplyPolicy.failure(failure as HttpFailure);
   expect(ToastUtil.current()).toBe(toast);
 });
 

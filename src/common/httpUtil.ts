@@ -1,11 +1,9 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig } from 'axios';
 
 import { httpLibrary, type HttpLibrary } from './httpLibrary';
-import { isMap } from '../utils/json';
-import { Session } from './session';
+import { isMap, type JsonMap } from '../utils/json';
 import { debugLog } from '../utils/log';
 import { buildUrl, type QueryParams } from '../utils/query';
-import { ToastUtil } from './toastUtil';
 
 const BANNER = '========================请求数据===================';
 const ERROR_BANNER = '========================请求错误===================';
@@ -15,7 +13,7 @@ const ERROR_BANNER = '========================请求错误===================';
 const MASKED_PARAMS = new Set(['jwt', 'password', 'code', 'card', 'name', 'phone']);
 
 /**
- * Why a request failed, sorted once here; the toasts and the log go by kind.
+ * Why a request failed, sorted once here; the log and what the user is told go by kind.
  * - `timeout`: no answer within the time-out;
  * - `cannot-connect`: no answer at all (refused, dropped, no network, unknown host);
  * - `not-found`: status 404;
@@ -24,7 +22,7 @@ const MASKED_PARAMS = new Set(['jwt', 'password', 'code', 'card', 'name', 'phone
  */
 export type FailureKind = 'timeout' | 'cannot-connect' | 'not-found' | 'server' | 'bad-data';
 
-/** The kinds where no usable answer came; the log and the toast treat them as no reply. */
+/** The kinds where no usable answer came; the log treats them as no reply. */
 const NO_REPLY: ReadonlySet<FailureKind> = new Set(['timeout', 'cannot-connect', 'bad-data']);
 
 export class HttpFailure extends Error {
@@ -37,25 +35,13 @@ export class HttpFailure extends Error {
   }
 }
 
-/** The text form of `errcode` as the rejected-token rule reads it. */
+/** The text form of `errcode` as the log writes it and the rejected-token rules read it. */
 export function errcodeText(v: unknown): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   return JSON.stringify(v);
 }
-
-const isRejectedToken = (code: string) => code === '10006' || code === '2';
-
-/** What a failed reply map tells the user: its `errmsg` text, or "服务器错误" when it has none. */
-export function refusalText(body: Record<string, unknown>): string | null {
-  const msg = body.errmsg;
-  if (typeof msg === 'string' && msg.trim() !== '') return msg;
-  // A rejected token has its own handling (the return to the sign-in screen), nothing more.
-  return isRejectedToken(errcodeText(body.errcode)) ? null : SERVER_ERROR;
-}
-
-const SERVER_ERROR = '服务器错误';
 
 // In reply and error bodies: the token of a sign-in reply, any password, the upload
 // policy's signature, ID-card and phone numbers; and a masked parameter inside a text, as
@@ -101,7 +87,11 @@ function decode(text: unknown): unknown {
   }
 }
 
-/** The one HTTP client of the API requests, with its logging, toasts and sign-out rule. */
+/**
+ * The one HTTP client: the API requests with their log, and the storage upload. It tells
+ * the user nothing and knows no session: a reply comes back as it is, a failure as an
+ * `HttpFailure` of its kind (the request service decides what either means).
+ */
 export class HttpUtil {
   private static _httpUtil: HttpUtil | null = null;
   private client: Promise<{ lib: HttpLibrary; client: AxiosInstance }> | null = null;
@@ -136,8 +126,8 @@ export class HttpUtil {
     return this.client;
   }
 
-  /** GET with the parameters as query string; the decoded body, or a thrown `HttpFailure`. */
-  async get(url: string, parameters: QueryParams = {}, options?: AxiosRequestConfig): Promise<unknown> {
+  /** GET with the parameters as query string; the decoded reply map, or a thrown `HttpFailure`. */
+  async get(url: string, parameters: QueryParams = {}, options?: AxiosRequestConfig): Promise<JsonMap> {
     debugLog(BANNER);
     debugLog(`url=${buildUrl(url, parameters, MASKED_PARAMS)}`);
     debugLog('params=null');
@@ -152,19 +142,44 @@ export class HttpUtil {
       status = res.status;
       body = decode(res.data);
     } catch (e) {
-      throw await this.onError(e, 'cannot-connect', lib);
+      throw HttpUtil.failed(e, 'cannot-connect', lib);
     }
 
     try {
-      this.onReply(status, body);
+      return HttpUtil.replied(status, body);
     } catch (e) {
       // A reply that cannot be handled counts as no reply at all.
-      throw await this.onError(e, 'bad-data', lib);
+      throw HttpUtil.failed(e, 'bad-data', lib);
     }
-    return body;
   }
 
-  private onReply(status: number, body: unknown): void {
+  /**
+   * POSTs a multipart form to a storage host, with none of the API log and no time-out: a
+   * slow connection keeps sending until it ends. The status and the reply's text, or a
+   * thrown `HttpFailure`.
+   */
+  async upload(
+    url: string,
+    form: FormData,
+    onUploadProgress: (e: AxiosProgressEvent) => void,
+  ): Promise<{ status: number; text: string }> {
+    let lib: HttpLibrary | null = null;
+    try {
+      const made = await this.made();
+      lib = made.lib;
+      const res = await made.client.post(url, form, {
+        timeout: 0,
+        // In place of the form encoding of the API requests; the platform adds the boundary.
+        headers: { 'Content-Type': 'multipart/form-data' },
+        onUploadProgress,
+      });
+      return { status: res.status, text: String(res.data) };
+    } catch (e) {
+      throw HttpUtil.sort(e, 'cannot-connect', lib);
+    }
+  }
+
+  private static replied(status: number, body: unknown): JsonMap {
     debugLog(BANNER);
     debugLog(`code=${status}`);
     debugLog(`response=${bodyText(body)}`);
@@ -172,12 +187,11 @@ export class HttpUtil {
       debugLog('errcode=null');
       throw new HttpFailure('bad-data', status, body);
     }
-    const code = errcodeText(body.errcode);
-    debugLog(`errcode=${code}`);
-    if (isRejectedToken(code)) void Session.forcedSignOut();
+    debugLog(`errcode=${errcodeText(body.errcode)}`);
+    return body;
   }
 
-  private async onError(e: unknown, otherwise: FailureKind, lib: HttpLibrary | null): Promise<HttpFailure> {
+  private static failed(e: unknown, otherwise: FailureKind, lib: HttpLibrary | null): HttpFailure {
     const failure = HttpUtil.sort(e, otherwise, lib);
     const noReply = NO_REPLY.has(failure.kind);
 
@@ -185,26 +199,7 @@ export class HttpUtil {
     debugLog(`message =${noReply ? 'null' : bodyText(failure.body)}`);
     debugLog(String(noReply));
     debugLog(`kind=${failure.kind}`);
-
-    switch (failure.kind) {
-      case 'timeout':
-      case 'cannot-connect':
-      case 'bad-data':
-        debugLog('null');
-        void ToastUtil.showToast('网络连接超时');
-        break;
-      case 'not-found':
-        void ToastUtil.showToast(SERVER_ERROR);
-        break;
-      case 'server': {
-        const body = failure.body;
-        // A body that is not the JSON map (an HTML error page, say) has no message of its own.
-        const msg = isMap(body) ? refusalText(body) : SERVER_ERROR;
-        if (msg !== null) void ToastUtil.showToast(msg);
-        if (isMap(body) && errcodeText(body.errcode) === '2') await Session.forcedSignOut();
-        break;
-      }
-    }
+    if (noReply) debugLog('null');
     return failure;
   }
 

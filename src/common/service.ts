@@ -1,8 +1,8 @@
-import { isMap, type JsonMap } from '../utils/json';
+import type { JsonMap } from '../utils/json';
 import { Preferences } from '../platform/preferences';
-import { HttpUtil, refusalText } from './httpUtil';
+import { HttpFailure, HttpUtil } from './httpUtil';
 import type { QueryParams } from '../utils/query';
-import { ToastUtil } from './toastUtil';
+import { ReplyPolicy } from './replyPolicy';
 
 export interface ServiceOptions {
   /** Judge the reply by `errcode` and toast `errmsg` on failure (default true). */
@@ -14,8 +14,8 @@ export interface ServiceOptions {
 /**
  * Every conversation with the API server. Gives the reply when its `errcode` is the
  * number 0 (with `showToast` false: whatever came), otherwise toasts `errmsg` ("服务器错误"
- * when it has none) and gives null. Never throws: a failure is a null reply after the
- * HTTP layer's toast.
+ * when it has none) and gives null. Never throws: a failure is a null reply after its
+ * toast. What is toasted and when the token counts as rejected is `ReplyPolicy`'s.
  */
 export const Service = {
   async get(url: string, params: QueryParams, opts: ServiceOptions = {}): Promise<JsonMap | null> {
@@ -23,14 +23,14 @@ export const Service = {
     try {
       // Read on every call, so a new token is used by the very next request.
       if (userJwt) params.jwt = await Preferences.get('jwt');
-      const reply = (await HttpUtil.instance.get(url, params)) as JsonMap;
-      if (!showToast) return reply;
-      if (isMap(reply) && typeof reply.errcode === 'number' && reply.errcode === 0) return reply;
-      if (isMap(reply)) {
-        const msg = refusalText(reply);
-        if (msg !== null) void ToastUtil.showToast(msg);
+      let reply: JsonMap;
+      try {
+        reply = await HttpUtil.instance.get(url, params);
+      } catch (e) {
+        if (e instanceof HttpFailure) await ReplyPolicy.failure(e);
+        return null;
       }
-      return null;
+      return ReplyPolicy.reply(reply, showToast);
     } catch {
       return null;
     }

@@ -9,7 +9,7 @@ import { Waits } from './waits';
 /**
  * The stored sign-in: the only code that writes or clears "jwt", "uid" and "newuser" and
  * `Global.logined`. Sign-in screens hand it a reply, the Mine tab its sign-out, and the
- * HTTP client a rejected token.
+ * request service a rejected token.
  */
 
 /** What a sign-in reply must carry before anything is stored. */

@@ -91,6 +91,17 @@ describe('the upload sheet', () => {
     expect(picker.sources).toEqual(['camera']);
   });
 
+  test('a storage answer after 6 s still counts, and the post stays out of the API log', async () => {
+    const { uploaded } = await openSheet();
+    standIn.server.faults.set('/oss/upload', { delayMs: 6000 });
+    picker.next = PICTURE;
+    jest.mocked(console.log).mockClear();
+    await tap('相册');
+    await waitFor(() => expect(uploaded).toHaveLength(1), { timeout: 9000 });
+    const apiLog = jest.mocked(console.log).mock.calls.map((c) => String(c[0])).filter((l) => /^(url|code)=/.test(l));
+    expect(apiLog).toEqual([expect.stringContaining('/esport/config/getOssToken'), 'code=200']);
+  }, 15000);
+
   test('a cancelled pick posts nothing and closes the sheet', async () => {
     const { sheet, uploaded } = await openSheet();
     picker.next = null;

@@ -1,6 +1,6 @@
 import { PICK_BEFORE_POLICY, pickImage, type PickedImage } from '../platform/imagePicker';
 import { debugLog } from '../utils/log';
-import { httpLibrary } from './httpLibrary';
+import { HttpUtil } from './httpUtil';
 import { requestWithoutOverlay } from './request';
 import { isMap, text, type JsonMap } from '../utils/json';
 
@@ -64,19 +64,16 @@ export async function uploadImage(file: PickedImage, reply: JsonMap, onProgress:
 
   let status: number;
   try {
-    // Its own client: no time-outs, and none of the API logging, toasts or sign-out.
-    const client = (await httpLibrary()).create({ responseType: 'text', transformResponse: [(x: unknown) => x] });
-    const res = await client.post(text(d.host), form, {
-      onUploadProgress: (e) => {
-        const sent = e.loaded ?? 0;
-        const total = e.total ?? 0;
-        debugLog(`上传进度=======${sent}--->>${total}`);
-        onProgress({ type: 1, sent, total });
-        if (total > 0 && sent === total) debugLog('百分之百');
-      },
+    // The HTTP client's upload: no time-out, and the API requests' log stays out of it.
+    const res = await HttpUtil.instance.upload(text(d.host), form, (e) => {
+      const sent = e.loaded ?? 0;
+      const total = e.total ?? 0;
+      debugLog(`上传进度=======${sent}--->>${total}`);
+      onProgress({ type: 1, sent, total });
+      if (total > 0 && sent === total) debugLog('百分之百');
     });
     status = res.status;
-    debugLog(String(res.data));
+    debugLog(res.text);
   } catch (e) {
     debugLog(`get uploadImage error: ${String(e)}`);
     return null;
