@@ -156,11 +156,6 @@ function layOutAndScrollToEnd(rowHeight: number, columns: number): void {
   });
 }
 
-/** Lets the list finish the batches it renders after a scroll. */
-async function settle(): Promise<void> {
-  await act(async () => new Promise((r) => setTimeout(r, 60)));
-}
-
 async function loadPage(c: ListCase): Promise<void> {
   if (c.next) return c.next();
   await act(async () => {
@@ -185,13 +180,13 @@ test.each(CASES)('$name', async (c) => {
   const perAppend: number[] = [];
   for (let n = 2; n <= Math.ceil(1000 / c.pageSize); n++) {
     layOutAndScrollToEnd(c.rowHeight, c.columns ?? 1);
-    await settle();
+    await settled();
     RenderCounter.take(c.row);
     await loadPage(c);
     perAppend.push(RenderCounter.take(c.row));
   }
   layOutAndScrollToEnd(c.rowHeight, c.columns ?? 1);
-  await settle();
+  await settled();
   const mounted = RenderCounter.mounted(c.row);
   const screens = (Math.ceil(mounted / (c.columns ?? 1)) * c.rowHeight) / PHONE.height;
   results.push(

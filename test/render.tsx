@@ -10,7 +10,7 @@ import { BackKey } from '../src/platform/backKey';
 import { Preferences } from '../src/platform/preferences';
 import { ToastUtil } from '../src/common/toastUtil';
 
-export { overlayAsked, settled } from './settle';
+export { fakeClock, MARGIN_MS, overlayAsked, pause, settled } from './settle';
 
 export interface RenderAppOptions {
   /** Stored under "jwt", with the main seeded user's "uid", before the app starts (undefined: nothing stored). */

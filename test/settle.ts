@@ -37,7 +37,37 @@ function listBatchesPending(): number {
 const STEP_MS = 10;
 const LIMIT_MS = 5000;
 
-const fakeClock = () => typeof (setTimeout as { clock?: unknown }).clock === 'object';
+/** Time for what a timer sets off (a move, a render) to have landed after it fires. */
+export const MARGIN_MS = 100;
+
+// Taken before any test fakes the clock: replies over the sockets come in real time.
+const realSetTimeout = setTimeout;
+const onFakeClock = () => typeof (setTimeout as { clock?: unknown }).clock === 'object';
+
+/**
+ * Puts the timers of the rest of this test on a fake clock, the event loop's own queues
+ * left real so that replies over the sockets still come. pause() then moves the clock at
+ * once; settled() moves it along with real time while it waits for a reply.
+ */
+export function fakeClock(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
+
+afterEach(() => {
+  if (onFakeClock()) jest.useRealTimers();
+});
+
+/**
+ * Lets `ms` pass inside act(), so what falls due meanwhile lands there: on the fake clock
+ * where one is set, without waiting; else on the real one. On a fake clock it waits for no
+ * reply: settled() does.
+ */
+export async function pause(ms: number): Promise<void> {
+  await act(async () => {
+    if (onFakeClock()) await jest.advanceTimersByTimeAsync(ms);
+    else await new Promise((r) => setTimeout(r, ms));
+  });
+}
 
 /**
  * Waits until the screens are still: no request on its way (each reply has come and is
@@ -48,10 +78,15 @@ const fakeClock = () => typeof (setTimeout as { clock?: unknown }).clock === 'ob
  */
 export async function settled(): Promise<void> {
   for (let waited = 0; ; waited += STEP_MS) {
-    await act(async () => {
-      if (fakeClock()) await jest.advanceTimersByTimeAsync(STEP_MS);
-      else await new Promise((r) => setTimeout(r, STEP_MS));
-    });
+    if (onFakeClock()) {
+      // The reply travels in real time; the timers it starts run on the fake clock.
+      await act(async () => {
+        await new Promise((r) => realSetTimeout(r, STEP_MS));
+        await jest.advanceTimersByTimeAsync(STEP_MS);
+      });
+    } else {
+      await pause(STEP_MS);
+    }
     const left = { requests: inFlight, overlays: Global.loading.activeCount(), listBatches: listBatchesPending() };
     if (left.requests + left.overlays + left.listBatches === 0) return;
     if (waited >= LIMIT_MS) throw new Error(`the screens are not still after ${LIMIT_MS} ms: ${JSON.stringify(left)}`);

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { pressBack, renderApp, topCtx } from '../../test/render';
+import { pressBack, renderApp, settled, topCtx } from '../../test/render';
 import { Navigation } from '../config/navigation';
 import { NavigatorUtils } from './NavigatorUtils';
 import { Global } from './Global';
@@ -10,7 +10,6 @@ import { ModalHost } from './modalHost';
 jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
 
 const overlay = () => screen.queryByTestId('loading-overlay');
-const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 /** On a second screen that asks the server nothing, so the only overlays are the tests' own. */
 async function onSecondScreen() {
@@ -32,7 +31,7 @@ describe('the loading overlay', () => {
     await waitFor(() => expect(overlay()).toBeTruthy());
     act(() => Global.loading.cancel(ctx));
     expect(overlay()).toBeNull();
-    await settle();
+    await settled();
     expect(closed).toBe(true);
     expect(Navigation.stack()).toEqual(['/', '/myTask']);
   });
@@ -47,7 +46,7 @@ describe('the loading overlay', () => {
       void Global.getshowDialog(ctx);
       Global.loading.cancel(ctx);
     });
-    await settle();
+    await settled();
     expect(overlay()).toBeNull();
     expect(dialog.isOpen()).toBe(true);
     expect(Navigation.stack()).toEqual(['/', '/myTask']);
@@ -84,7 +83,7 @@ describe('the loading overlay', () => {
     expect(Navigation.stack()).toEqual(['/', '/myTask']);
     // The request ends later: its cancel must not pop anything.
     act(() => Global.loading.cancel(ctx));
-    await settle();
+    await settled();
     expect(Navigation.stack()).toEqual(['/', '/myTask']);
   });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderApp, topCtx, topRouteKey } from '../../test/render';
+import { MARGIN_MS, pause, renderApp, topCtx, topRouteKey } from '../../test/render';
 import { NavigatorUtils } from './NavigatorUtils';
 import { ModalHost } from './modalHost';
 import { RouteKeyProvider, useScreenContext, type ScreenContext } from './screenContext';
@@ -20,7 +20,7 @@ function Probe() {
   return null;
 }
 
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+const DELAY_MS = 10;
 
 describe('delays that act only while their screen is on top', () => {
   test('a screen delay runs on top, and not once another screen covers it or it is gone', async () => {
@@ -31,18 +31,18 @@ describe('delays that act only while their screen is on top', () => {
       </RouteKeyProvider>,
     );
     const ran: string[] = [];
-    const onTop = probe.after(10, () => ran.push('on top'));
-    await wait(20);
+    const onTop = probe.after(DELAY_MS, () => ran.push('on top'));
+    await pause(DELAY_MS + MARGIN_MS);
     await expect(onTop).resolves.toBe(true);
 
-    const covered = probe.after(10, () => ran.push('covered'));
+    const covered = probe.after(DELAY_MS, () => ran.push('covered'));
     await act(async () => {
       void NavigatorUtils.goMyTask(topCtx());
     });
-    await wait(20);
+    await pause(DELAY_MS + MARGIN_MS);
     await expect(covered).resolves.toBe(false);
 
-    const gone = probe.after(10, () => ran.push('gone'));
+    const gone = probe.after(DELAY_MS, () => ran.push('gone'));
     view.unmount();
     await expect(gone).resolves.toBe(false);
     expect(ran).toEqual(['on top']);
@@ -54,10 +54,10 @@ describe('delays that act only while their screen is on top', () => {
     act(() => {
       layer = ModalHost.openFor(topCtx(), () => <Probe />);
     });
-    const open = probe.after(5);
-    await wait(10);
+    const open = probe.after(DELAY_MS);
+    await pause(DELAY_MS + MARGIN_MS);
     await expect(open).resolves.toBe(true);
-    const closed = probe.after(5, () => {
+    const closed = probe.after(DELAY_MS, () => {
       throw new Error('must not run');
     });
     act(() => layer.close());

@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import type { Fault } from '../../server/app';
 import { PHONES } from '../../server/fixtures';
-import { renderApp, topCtx } from '../../test/render';
+import { MARGIN_MS, fakeClock, pause, renderApp, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Global } from './Global';
 import { Navigation } from '../config/navigation';
@@ -10,6 +10,7 @@ import { NavigatorUtils } from './NavigatorUtils';
 import { Preferences } from '../platform/preferences';
 import { Service } from './service';
 import { ToastUtil } from './toastUtil';
+import { Waits } from './waits';
 import { baseApi, Utils } from '../utils/Utils';
 
 // The home tab's own requests stay out of these tests.
@@ -193,8 +194,9 @@ describe('the return to the sign-in screen after a rejected token', () => {
 
     // A later rejection, before any new sign-in, only clears the store again.
     await Preferences.set('jwt', 'again');
+    fakeClock();
     await request();
-    await act(() => new Promise((r) => setTimeout(r, 1300)));
+    await pause(Waits.beforeForcedReturn + MARGIN_MS);
     expect(Navigation.stack()).toEqual(['/', '/']);
     expect(await Preferences.get('jwt')).toBeNull();
   });

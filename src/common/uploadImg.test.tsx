@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { picker } from '../../test/doubles/imagePicker';
-import { pressBack, renderApp, topCtx } from '../../test/render';
+import { MARGIN_MS, pause, pressBack, renderApp, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Navigation } from '../config/navigation';
 import { NavigatorUtils } from './NavigatorUtils';
@@ -149,7 +149,8 @@ describe('the upload sheet', () => {
 
     await act(async () => finishPick(PICTURE));
     await waitFor(() => expect(standIn.server.uploads).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // The storage reply goes outside the request step, where settled() cannot see it.
+    await pause(MARGIN_MS);
     expect(uploaded).toEqual([]);
     expect(ModalHost.count()).toBe(0);
     expect(Navigation.stack()).toEqual(['/', expect.stringMatching(/^\/gameDetail/)]);

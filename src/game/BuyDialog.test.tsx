@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GAME_IDS, PHONES, USER_IDS } from '../../server/fixtures';
 import { ticketsHeld } from '../../server/records';
-import { pressBack, renderApp, topCtx } from '../../test/render';
+import { MARGIN_MS, fakeClock, pause, pressBack, renderApp, settled, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Navigation } from '../config/navigation';
 import { ToastUtil } from '../common/toastUtil';
+import { Waits } from '../common/waits';
 import { Buy } from './BuyDialog';
 
 // These screens are reached over the tab bar; its home tab's own requests stay out.
@@ -16,19 +17,10 @@ const BUY = '/esport/match/buyticket';
 const OFFER = { gamename: '王者荣耀', name: '进阶赛门票', matchclassifyid: '2', gameid: String(GAME_IDS.kings) };
 
 const held = () => ticketsHeld(standIn.server.state, USER_IDS.main, GAME_IDS.kings, '2');
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 // Booleans, so that a failing wait does not print the whole element each time.
 const dialogOpen = () => screen.queryByTestId('buy-dialog') !== null;
 const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
 const quantity = () => screen.getByTestId('buy-num').props.children as string;
-/** What the dialog completes with; the updates on the way are flushed as they come. */
-async function settled<T>(p: Promise<T>): Promise<T> {
-  let value!: T;
-  await act(async () => {
-    value = await p;
-  });
-  return value;
-}
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 /** The main user on the tab bar, with the dialog opened over it; the dialog's result. */
@@ -58,7 +50,7 @@ describe('the quantity', () => {
     for (const name of taps) tap(name);
     expect(quantity()).toBe(shown);
     tap('立即支付');
-    expect(await settled(result)).toBe(String(before + Number(shown)));
+    expect(await act(() => result)).toBe(String(before + Number(shown)));
     expect(standIn.queries(BUY)).toEqual([`gameid=${GAME_IDS.kings}&matchclassifyid=2&count=${shown}&jwt=${token}`]);
   });
 });
@@ -69,19 +61,21 @@ describe('a purchase', () => {
     const { result } = await openDialog();
     const before = held();
     tap('5 张');
+    fakeClock();
     tap('立即支付');
     tap('立即支付');
     await waitFor(() => expect(overlayShown()).toBe(true));
-    await waitFor(() => expect(ToastUtil.current()).toBe('购买成功'));
+    await settled();
+    expect(ToastUtil.current()).toBe('购买成功');
     expect(overlayShown()).toBe(false);
     const done = jest.fn();
     void result.then(done);
     tap('立即支付');
-    await settle(300);
+    await pause(Waits.beforeMove - MARGIN_MS);
     expect(dialogOpen()).toBe(true);
     expect(done).not.toHaveBeenCalled();
     await waitFor(() => expect(dialogOpen()).toBe(false));
-    expect(await settled(result)).toBe(String(before + 5));
+    expect(await act(() => result)).toBe(String(before + 5));
     expect(standIn.queries(BUY)).toHaveLength(1);
     expect(held()).toBe(before + 5);
     // Only the dialog closed: the screen beneath it stays.
@@ -97,18 +91,22 @@ describe('a purchase', () => {
     const { result } = await openDialog();
     const before = held();
     tap('10 张');
+    fakeClock();
     tap('立即支付');
-    await waitFor(() => expect(ToastUtil.current()).not.toBeNull());
+    await settled();
+    expect(ToastUtil.current()).not.toBeNull();
     expect(ToastUtil.current()).not.toBe('购买成功');
     if ('errmsg' in fault) expect(ToastUtil.current()).toBe(fault.errmsg);
-    await settle(600);
+    await pause(Waits.beforeMove + MARGIN_MS);
     expect(dialogOpen()).toBe(true);
     expect(overlayShown()).toBe(false);
     expect(quantity()).toBe('10');
     expect(held()).toBe(before);
 
     tap('立即支付');
-    expect(await settled(result)).toBe(String(before + 10));
+    await settled();
+    await pause(Waits.beforeMove + MARGIN_MS);
+    expect(await act(() => result)).toBe(String(before + 10));
     expect(standIn.queries(BUY)).toHaveLength(2);
   });
 
@@ -117,7 +115,7 @@ describe('a purchase', () => {
     const { result } = await openDialog();
     tap('立即支付');
     await waitFor(() => expect(ToastUtil.current()).toBe('购买成功'));
-    expect(await settled(result)).toBeNull();
+    expect(await act(() => result)).toBeNull();
     expect(dialogOpen()).toBe(false);
   });
 });
@@ -137,9 +135,9 @@ describe('closing the dialog', () => {
     const before = held();
     tap('15 张');
     closeBy[how]();
-    expect(await settled(result)).toBeNull();
+    expect(await act(() => result)).toBeNull();
     expect(dialogOpen()).toBe(false);
-    await settle(50);
+    await settled();
     expect(standIn.queries(BUY)).toEqual([]);
     expect(held()).toBe(before);
     expect(Navigation.stack()).toEqual(['/']);
@@ -154,6 +152,7 @@ describe('closing the dialog', () => {
     const { result } = await openDialog();
     const before = held();
     tap('增加数量');
+    fakeClock();
     tap('立即支付');
     if (when === 'request') {
       await waitFor(() => expect(overlayShown()).toBe(true));
@@ -161,13 +160,15 @@ describe('closing the dialog', () => {
       expect(dialogOpen()).toBe(true);
       pressBack();
     } else {
-      await waitFor(() => expect(ToastUtil.current()).toBe('购买成功'));
+      await settled();
+      expect(ToastUtil.current()).toBe('购买成功');
       pressBack();
     }
     expect(dialogOpen()).toBe(false);
-    expect(await settled(result)).toBe(String(before + 2));
+    await settled();
+    expect(await act(() => result)).toBe(String(before + 2));
     expect(ToastUtil.current()).toBe('购买成功');
-    await settle(600);
+    await pause(Waits.beforeMove + MARGIN_MS);
     expect(Navigation.stack()).toEqual(['/']);
     expect(standIn.queries(BUY)).toHaveLength(1);
   });

@@ -2,19 +2,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { PHONES, USER_IDS } from '../../server/fixtures';
-import { pressBack, renderApp, settled, topCtx } from '../../test/render';
+import { MARGIN_MS, fakeClock, pause, pressBack, renderApp, settled, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import type { JsonMap } from '../utils/json';
 import { Navigation } from '../config/navigation';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { ToastUtil } from '../common/toastUtil';
+import { Waits } from '../common/waits';
 
 const standIn = standInServer();
 const LOAD = '/esport/match/loadgameinfo';
 const CREATE = '/esport/match/creategamerole';
 const PEACE_RANKS = ['热血青铜', '不屈白银', '英勇黄金', '坚韧铂金', '不朽星钻', '荣耀皇冠', '超级王牌', '无敌战神'];
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 // Booleans and texts, so that a failing wait does not print whole elements each time.
 const sheetOpen = () => screen.queryByTestId('choice-sheet') !== null;
 const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
@@ -39,7 +39,7 @@ async function openForm(): Promise<{ popped: Promise<JsonMap | null> }> {
 /** Waits until `n` game-info requests have had their replies. */
 async function loaded(n: number) {
   await waitFor(() => expect(standIn.queries(LOAD).length).toBe(n));
-  await settle(30);
+  await settled();
   await waitFor(() => expect(overlayShown()).toBe(false));
 }
 
@@ -91,7 +91,7 @@ describe('the game-role form', () => {
     fireEvent.press(row('游戏区服'));
     expect(sheetTexts()).toEqual(['qq', '微信', '取消']);
     pressBack();
-    await settle(10);
+    await settled();
     fireEvent.press(row('游戏等级'));
     expect(sheetTexts()).toEqual([...PEACE_RANKS, '取消']);
   });
@@ -115,7 +115,7 @@ describe('the game-role form', () => {
     act(() => ToastUtil.cancel());
     save();
     expect(ToastUtil.current()).toBe(toast);
-    await settle(50);
+    await settled();
     expect(standIn.queries(CREATE)).toEqual([]);
   });
 
@@ -129,7 +129,7 @@ describe('the game-role form', () => {
     },
     'the back key': async () => {
       pressBack();
-      await settle(10);
+      await settled();
     },
   };
 
@@ -191,10 +191,12 @@ describe('saving a role', () => {
     await fillIn('Lumo 小将');
     const done = jest.fn();
     void popped.then(done);
+    fakeClock();
     save();
     save();
-    await waitFor(() => expect(standIn.server.state.roles.some((r) => r.userId === USER_IDS.empty)).toBe(true));
-    await settle(100);
+    await settled();
+    expect(standIn.server.state.roles.some((r) => r.userId === USER_IDS.empty)).toBe(true);
+    await pause(Waits.beforeMove - MARGIN_MS);
     save();
     expect(done).not.toHaveBeenCalled();
     expect(ToastUtil.current()).toBeNull();
@@ -214,11 +216,13 @@ describe('saving a role', () => {
   test('a nickname of blanks passes the form and goes as typed; a refusal leaves the form open as it was', async () => {
     await openForm();
     await fillIn('  ');
+    fakeClock();
     save();
-    await waitFor(() => expect(ToastUtil.current()).toBe('请填写游戏名称'));
+    await settled();
+    expect(ToastUtil.current()).toBe('请填写游戏名称');
     expect(standIn.queries(CREATE)).toHaveLength(1);
     expect(new URLSearchParams(standIn.queries(CREATE)[0]).get('nickname')).toBe('  ');
-    await settle(600);
+    await pause(Waits.beforeMove + MARGIN_MS);
     expect(Navigation.stack()).toEqual(['/', '/editRole']);
     expect([rowValue('选择游戏'), rowValue('游戏区服'), rowValue('游戏等级')]).toEqual(['和平精英', '微信', '英勇黄金']);
     expect(screen.getByLabelText('游戏昵称').props.value).toBe('  ');
@@ -228,12 +232,13 @@ describe('saving a role', () => {
   test('leaving within the 500 ms leaves the opener in place and hands nothing back', async () => {
     const { popped } = await openForm();
     await fillIn('Lumo');
+    fakeClock();
     save();
-    await waitFor(() => expect(standIn.server.state.roles.some((r) => r.userId === USER_IDS.empty)).toBe(true));
-    await settle(50);
+    await settled();
+    expect(standIn.server.state.roles.some((r) => r.userId === USER_IDS.empty)).toBe(true);
     pressBack();
     expect(await popped).toBeNull();
-    await settle(600);
+    await pause(Waits.beforeMove + MARGIN_MS);
     expect(Navigation.stack()).toEqual(['/']);
     await settled();
   });

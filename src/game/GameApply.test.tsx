@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { matchId, PHONES, USER_IDS } from '../../server/fixtures';
 import { ticketsHeld } from '../../server/records';
-import { pressBack, renderApp, settled, topCtx } from '../../test/render';
+import { MARGIN_MS, fakeClock, pause, pressBack, renderApp, settled, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { isMap, listOf, type JsonMap } from '../utils/json';
 import { Navigation } from '../config/navigation';
@@ -10,6 +10,7 @@ import { NavigatorUtils } from '../common/NavigatorUtils';
 import { RouteParamCodec } from '../config/routeParamCodec';
 import { Service } from '../common/service';
 import { ToastUtil } from '../common/toastUtil';
+import { Waits } from '../common/waits';
 import { baseApi } from '../utils/Utils';
 import { withTicketCount } from './matchRecord';
 
@@ -25,7 +26,6 @@ const NO_ROLE = { id: OPEN, name: '和平精英入门赛·周末挑战赛第1期
 
 const applyPath = (record: unknown) => '/gameApply?obj=' + RouteParamCodec.object2string(record);
 const detailPath = (record: unknown) => '/gameDetail?obj=' + RouteParamCodec.object2string(record);
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 // The detail below keeps its own "点击报名": the sign-up screen's is the last one drawn.
 const applyButton = () => screen.getAllByRole('button', { name: '点击报名' }).at(-1)!;
 const tapApply = () =>
@@ -63,10 +63,12 @@ describe('signing up', () => {
     expect(screen.getByLabelText(`${record.name}(剩余5张）`)).toBeTruthy();
     expect(screen.getByText(` 报名需支付：1张 ${record.name} 门票`)).toBeTruthy();
 
+    fakeClock();
     await tapApply();
     await tapApply();
-    await waitFor(() => expect(standIn.queries(SIGNIN)).toHaveLength(1));
-    await settle(100);
+    await settled();
+    expect(standIn.queries(SIGNIN)).toHaveLength(1);
+    await pause(Waits.beforeMove - MARGIN_MS);
     // Waiting to move on: still here, and taps send nothing.
     expect(Navigation.stack()).toHaveLength(3);
     await tapApply();
@@ -87,12 +89,15 @@ describe('signing up', () => {
     await renderApp({ path: applyPath(record) });
     await waitFor(() => expect(screen.getByText('  添加角色')).toBeTruthy());
 
+    fakeClock();
     await tapApply();
-    await waitFor(() => expect(ToastUtil.current()).toBe('请先添加和平精英QQ区的游戏角色'));
-    await settle(600);
+    await settled();
+    expect(ToastUtil.current()).toBe('请先添加和平精英QQ区的游戏角色');
+    await pause(Waits.beforeMove + MARGIN_MS);
     expect(Navigation.stack()).toEqual(['/', applyPath(record)]);
     await tapApply();
-    await waitFor(() => expect(standIn.queries(SIGNIN)).toHaveLength(2));
+    await settled();
+    expect(standIn.queries(SIGNIN)).toHaveLength(2);
   });
 });
 
@@ -124,7 +129,7 @@ describe('the role panel', () => {
     await waitFor(() => expect(applyButton()).toBeTruthy());
     if (label === 'a role') {
       fireEvent.press(screen.getByText('游戏名：夜行者'));
-      await settle(50);
+      await settled();
       expect(Navigation.stack()).toHaveLength(2);
     } else {
       expect(screen.getByText('  添加角色')).toBeTruthy();
@@ -197,14 +202,16 @@ describe('the role form and the purchase dialog from here', () => {
     fireEvent.press(screen.getByLabelText(row(0)));
     tap('增加数量');
     if (refused) {
+      fakeClock();
       tap('立即支付');
-      await waitFor(() => expect(ToastUtil.current()).toBe('系统繁忙'));
-      await settle(600);
+      await settled();
+      expect(ToastUtil.current()).toBe('系统繁忙');
+      await pause(Waits.beforeMove + MARGIN_MS);
       expect(shown('buy-dialog')).toBe(true);
     }
     if (label.startsWith('a tap outside')) fireEvent.press(screen.getAllByTestId('modal-barrier').at(-1)!);
     else tap('关闭');
-    await settle(50);
+    await settled();
     expect(shown('buy-dialog')).toBe(false);
     expect(screen.getByLabelText(row(0))).toBeTruthy();
     expect(standIn.queries(BUY)).toHaveLength(refused ? 1 : 0);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { matchId } from '../../server/fixtures';
 import { picker } from '../../test/doubles/imagePicker';
-import { pressBack, renderApp } from '../../test/render';
+import { MARGIN_MS, fakeClock, pause, pressBack, renderApp, settled } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { isMap, listOf, type JsonMap } from '../utils/json';
 import { ModalHost } from '../common/modalHost';
@@ -11,6 +11,7 @@ import { parseRoutePath } from '../config/router';
 import { RouteParamCodec } from '../config/routeParamCodec';
 import { Service } from '../common/service';
 import { ToastUtil } from '../common/toastUtil';
+import { Waits } from '../common/waits';
 import { baseApi } from '../utils/Utils';
 
 // These screens are reached over the tab bar; its home tab's own requests stay out.
@@ -52,7 +53,6 @@ const tap = (name: string) =>
   act(async () => {
     fireEvent.press(button(name));
   });
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 /** The record the match list would hand over, as the server sends it to the signed-in user. */
 async function loadMatch(id: number, gameid: number, partitionid: string, matchclassifyid: string): Promise<JsonMap> {
@@ -205,14 +205,17 @@ describe('the result upload', () => {
     await waitFor(() => expect(screen.getByTestId('cached-image')).toBeTruthy());
 
     standIn.server.faults.set(UPLOAD, { errcode: 1, errmsg: '结果上传通道维护中', once: true });
+    fakeClock();
     await tap('确认上传');
-    await waitFor(() => expect(ToastUtil.current()).toBe('结果上传通道维护中'));
-    await settle(600);
+    await settled();
+    expect(ToastUtil.current()).toBe('结果上传通道维护中');
+    await pause(Waits.beforeMove + MARGIN_MS);
     expect(Navigation.stack()).toHaveLength(2);
     expect(screen.getByTestId('cached-image')).toBeTruthy();
 
     await tap('确认上传');
-    await waitFor(() => expect(ToastUtil.current()).toBe('提交成功'));
+    await settled();
+    expect(ToastUtil.current()).toBe('提交成功');
     expect(standIn.queries(UPLOAD)).toHaveLength(2);
   });
 });

@@ -16,9 +16,6 @@ const LOADMATCH = '/esport/match/loadmatch';
 /** 和平精英, QQ, 入门赛: 25 matches, so its list pages. */
 const PAGED = '/gamePage?gameid=19&partitionid=3&matchclassifyid=1';
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-/** The list draws new rows in batches a moment after its data changes. */
-const listDrawn = () => settle(80);
 const listData = () => screen.UNSAFE_getByType(FlatList).props.data as JsonMap[];
 const pages = () => standIn.queries(LOADMATCH).map((q) => new URLSearchParams(q).get('page'));
 
@@ -47,7 +44,7 @@ async function openList(path = PAGED, opts: { records?: number } = {}) {
   const token = await showList(path);
   await waitFor(() => expect(standIn.queries(LOADMATCH)).toHaveLength(1));
   if (opts.records !== undefined) await waitFor(() => expect(listData()).toHaveLength(opts.records!));
-  await listDrawn();
+  await settled();
   return token;
 }
 
@@ -60,9 +57,9 @@ async function loadMore() {
     fireEvent(screen.getByTestId('match-list'), 'scrollBeginDrag', at);
     fireEvent(screen.getByTestId('match-list'), 'scrollEndDrag', at);
   });
-  await settle(30);
+  await settled();
   if (standIn.queries(LOADMATCH).length > before) await waitFor(() => expect(screen.queryByTestId('refresh-footer')).toBeNull());
-  await listDrawn();
+  await settled();
 }
 
 async function pullDown() {
@@ -70,7 +67,7 @@ async function pullDown() {
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   await waitFor(() => expect(standIn.queries(LOADMATCH)).toHaveLength(before + 1));
   await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
-  await listDrawn();
+  await settled();
 }
 
 describe('the match list', () => {
@@ -152,12 +149,13 @@ describe('the match list', () => {
 
   test('a reply to the opening request that comes after a refresh adds nothing', async () => {
     standIn.server.faults.set(LOADMATCH, { delayMs: 400, once: true });
-    await openList(PAGED);
+    await showList(PAGED);
+    await waitFor(() => expect(standIn.queries(LOADMATCH)).toHaveLength(1));
     await pullDown();
     expect(listData()).toHaveLength(10);
-    await settle(500);
-    expect(listData()).toHaveLength(10);
+    // The opening request's slow reply comes last.
     await settled();
+    expect(listData()).toHaveLength(10);
   });
 
   test('an empty first page shows NoData under the title', async () => {
@@ -166,7 +164,7 @@ describe('the match list', () => {
     await waitFor(() => expect(screen.getByRole('header').props.children).toBe('王者荣耀·高级赛'));
     expect(screen.getByTestId('no-data')).toBeTruthy();
     expect(listData()).toEqual([]);
-  await settled();
+    await settled();
   });
 
   test.each([
@@ -176,7 +174,7 @@ describe('the match list', () => {
   ])('a reply with %s loses nothing and breaks nothing', async (_label, data, title) => {
     standIn.server.faults.set(LOADMATCH, { body: data === undefined ? { errcode: 0 } : { errcode: 0, data }, once: true });
     await openList(PAGED);
-    await settle(50);
+    await settled();
     expect(screen.getByRole('header').props.children).toBe(title);
     expect(listData()).toHaveLength(Array.isArray((data as JsonMap | undefined)?.matchlist) ? 1 : 0);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -195,9 +193,8 @@ describe('the match list', () => {
     // Coming back does not reload.
     fireEvent.press(screen.getByLabelText('返回'));
     await waitFor(() => expect(Navigation.stack()).toHaveLength(2));
-    await settle(50);
-    expect(pages()).toEqual(['1']);
     await settled();
+    expect(pages()).toEqual(['1']);
   });
 });
 

@@ -3,7 +3,7 @@ import * as ExpoClipboard from 'expo-clipboard';
 import * as ExpoSecureStore from 'expo-secure-store';
 
 import { PHONES, USER_IDS } from '../../server/fixtures';
-import { renderApp } from '../../test/render';
+import { MARGIN_MS, fakeClock, pause, renderApp, settled } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Global } from '../common/Global';
 import { Navigation } from '../config/navigation';
@@ -12,6 +12,7 @@ import { Preferences } from '../platform/preferences';
 import { WeChat, type WeChatResponse } from '../platform/wechat';
 import { Service } from '../common/service';
 import { ToastUtil } from '../common/toastUtil';
+import { Waits } from '../common/waits';
 import { baseApi } from '../utils/Utils';
 
 const standIn = standInServer();
@@ -22,7 +23,6 @@ const LOGIN = '/esport/hall/wxlogin';
 const BIND = '/esport/hall/bindshangji';
 const HOME = ['/home?index=0'];
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const typePhone = (text: string) => fireEvent.changeText(screen.getByLabelText('手机号'), text);
 const tapSignIn = () => fireEvent.press(screen.getByRole('button', { name: '登录' }));
 const deliver = (resp: WeChatResponse) => act(() => WeChat.deliver(resp));
@@ -56,7 +56,7 @@ describe('the sign-in button', () => {
     typePhone(PHONES.empty);
     tapSignIn();
     expect(ToastUtil.current()).toBe('请先同意用户协议');
-    await settle(50);
+    await settled();
     expect(standIn.queries(LOGIN)).toEqual([]);
   });
 
@@ -105,10 +105,12 @@ describe('the sign-in button', () => {
   ])('%s is sent as it is, and a refusal leaves the screen as it was', async (_label, typed, query, toast) => {
     await openSignIn();
     typePhone(typed);
+    fakeClock();
     tapSignIn();
-    await waitFor(() => expect(ToastUtil.current()).toBe(toast));
+    await settled();
+    expect(ToastUtil.current()).toBe(toast);
     expect(standIn.queries(LOGIN)).toEqual([query]);
-    await settle(1100);
+    await pause(Waits.afterSignIn + MARGIN_MS);
     expect(Navigation.stack()).toEqual(['/']);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(await stored()).toEqual({ jwt: null, uid: null, newuser: null });
@@ -136,9 +138,11 @@ describe('the sign-in button', () => {
     standIn.server.faults.set(LOGIN, { body: { errcode: 0, errmsg: '', data } });
     await openSignIn();
     typePhone(PHONES.empty);
+    fakeClock();
     tapSignIn();
-    await waitFor(() => expect(ToastUtil.current()).toBe('登录失败，请重试'));
-    await settle(1100);
+    await settled();
+    expect(ToastUtil.current()).toBe('登录失败，请重试');
+    await pause(Waits.afterSignIn + MARGIN_MS);
     expect(Navigation.stack()).toEqual(['/']);
     expect(await stored()).toEqual({ jwt: null, uid: null, newuser: null });
   });
@@ -146,10 +150,12 @@ describe('the sign-in button', () => {
   test('the wait moves on only while the sign-in screen is on top', async () => {
     await openSignIn();
     typePhone(PHONES.empty);
+    fakeClock();
     tapSignIn();
-    await waitFor(() => expect(ToastUtil.current()).toBe('登录成功'));
+    await settled();
+    expect(ToastUtil.current()).toBe('登录成功');
     fireEvent.press(screen.getByText('《用户协议》'));
-    await settle(1300);
+    await pause(Waits.afterSignIn + MARGIN_MS);
     expect(Navigation.stack()).toEqual(['/', '/xieYi?type=0']);
   });
 });
@@ -171,7 +177,7 @@ describe('sign-in with a WeChat authorisation', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     // The screen is gone, and so is its subscription.
     deliver(auth('wx-third'));
-    await settle(50);
+    await settled();
     expect(standIn.queries(LOGIN)).toHaveLength(1);
   });
 
@@ -179,7 +185,7 @@ describe('sign-in with a WeChat authorisation', () => {
     await openSignIn();
     typePhone(PHONES.empty);
     deliver(auth('wx-ignored'));
-    await settle(50);
+    await settled();
     expect(standIn.queries(LOGIN)).toEqual([]);
     // Emptied again, the field lets the next response in as the first one taken.
     typePhone('');
@@ -193,7 +199,7 @@ describe('sign-in with a WeChat authorisation', () => {
     deliver(auth(''));
     await waitFor(() => expect(ToastUtil.current()).toBe('请输入手机号'));
     deliver(auth('wx-late'));
-    await settle(100);
+    await settled();
     expect(standIn.queries(LOGIN)).toEqual(['code=']);
     expect(logLines()).toContain('count---------------->>>2');
     expect(Navigation.stack()).toEqual(['/']);
@@ -202,7 +208,7 @@ describe('sign-in with a WeChat authorisation', () => {
   test('responses of other kinds only write the count to the log', async () => {
     await openSignIn();
     deliver({ type: 'share', errCode: 0 });
-    await settle(50);
+    await settled();
     expect(standIn.queries(LOGIN)).toEqual([]);
     expect(logLines()).toContain('count---------------->>>0');
   });
@@ -233,7 +239,7 @@ describe('sign-in with a WeChat authorisation', () => {
     deliver(auth('wx-referred'));
     await waitFor(() => expect(Navigation.stack()).toEqual(HOME));
     const jwt = await Preferences.get('jwt');
-    await settle(150);
+    await settled();
     const sent = /^\d{7}$/.test(clip) ? [`jwt=${jwt}&sjuid=${clip}`] : [];
     expect(standIn.queries(BIND)).toEqual(sent);
     expect(standIn.server.state.users.get(USER_IDS.wechat)!.referrerId).toBe(bound ? 1000001 : null);

@@ -1,13 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PHONES, USER_IDS } from '../../server/fixtures';
-import { renderApp } from '../../test/render';
+import { MARGIN_MS, fakeClock, pause, renderApp, settled } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Global } from '../common/Global';
 import { Navigation } from '../config/navigation';
 import { Preferences } from '../platform/preferences';
 import { ToastUtil } from '../common/toastUtil';
+import { Waits } from '../common/waits';
 
 // The home tab's own requests stay out of these tests.
 jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
@@ -15,7 +16,6 @@ jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles
 const standIn = standInServer();
 const LOGIN = '/esport/hall/wxlogin';
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const typePhone = (t: string) => fireEvent.changeText(screen.getByLabelText('手机号'), t);
 const tapConfirm = () => fireEvent.press(screen.getByTestId('phone-login-confirm'));
 
@@ -40,7 +40,7 @@ describe('the phone sign-in', () => {
     expect(buttonLook()).toEqual(['#D73D49', '#FFFFFF']);
     typePhone('');
     expect(buttonLook()).toEqual(['#CCCCCC', '#888888']);
-    await settle(50);
+    await settled();
     expect(standIn.queries(LOGIN)).toEqual([]);
   });
 
@@ -50,15 +50,17 @@ describe('the phone sign-in', () => {
     await openPhoneLogin();
     standIn.server.faults.set(LOGIN, { delayMs: 150 });
     typePhone(PHONES.empty);
+    fakeClock();
     tapConfirm();
     tapConfirm();
-    await waitFor(() => expect(ToastUtil.current()).toBe('登录成功'));
+    await settled();
+    expect(ToastUtil.current()).toBe('登录成功');
     expect(standIn.queries(LOGIN)).toEqual([`code=${PHONES.empty}&jwt=${old}`]);
-    await waitFor(async () => expect(await Preferences.get('newuser')).toBe('0'));
+    expect(await Preferences.get('newuser')).toBe('0');
     expect(await Preferences.get('uid')).toBe(String(USER_IDS.empty));
     expect(await Preferences.get('jwt')).not.toBe(old);
     expect(Global.logined).toBe(true);
-    await settle(600);
+    await pause(Waits.afterSignIn - MARGIN_MS);
     expect(Navigation.stack().pop()).toBe('/phone');
     await waitFor(() => expect(Navigation.stack()).toEqual(['/home?index=0']), { timeout: 1000 });
     expect(standIn.queries(LOGIN)).toHaveLength(1);
@@ -67,10 +69,12 @@ describe('the phone sign-in', () => {
   test('a refused number stores nothing and leaves the screen as it was', async () => {
     await openPhoneLogin();
     typePhone('12345');
+    fakeClock();
     tapConfirm();
-    await waitFor(() => expect(ToastUtil.current()).toBe('请输入正确的手机号'));
+    await settled();
+    expect(ToastUtil.current()).toBe('请输入正确的手机号');
     expect(standIn.queries(LOGIN)).toEqual(['code=12345&jwt']);
-    await settle(1200);
+    await pause(Waits.afterSignIn + MARGIN_MS);
     expect(await Preferences.get('jwt')).toBeNull();
     expect(Navigation.stack().pop()).toBe('/phone');
     expect(Global.loading.activeCount()).toBe(0);

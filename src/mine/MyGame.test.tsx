@@ -19,7 +19,6 @@ const cards = () => screen.queryAllByTestId('my-match');
 const names = () => cards().map((c) => c.props.accessibilityLabel as string);
 const noData = () => screen.queryByTestId('no-data') !== null;
 const pages = () => standIn.queries(LIST).map((q) => new URLSearchParams(q).get('page'));
-const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 // 2026-01-01 08:00 in the users' zone (UTC+8).
 const T = 1767225600;
@@ -91,7 +90,6 @@ describe('my matches', () => {
       await waitFor(() => expect(pages()).toEqual(['1', '1']));
       await settled();
     }
-    await settle();
     expect(names()).toEqual(shown);
     expect(noData()).toBe(shown.length === 0);
   });
@@ -103,7 +101,6 @@ describe('my matches', () => {
   ])('%s leaves the cards empty', async (_label, fault) => {
     standIn.server.faults.set(LIST, fault);
     await open();
-    await settle();
     expect(noData()).toBe(true);
     if ('errmsg' in fault) expect(ToastUtil.current()).toBe('系统繁忙');
   });
@@ -153,7 +150,8 @@ describe('my matches', () => {
     jest.mocked(Linking.openURL).mockClear();
     jest.mocked(ExpoClipboard.setStringAsync).mockClear();
     fireEvent.press(cards()[0]);
-    await settle();
+    // The copy and the launch answer in promises, flushed by a step of settled().
+    await settled();
   }
 
   // [case, what the system says about the chat app, whether it is opened]

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, ScrollView, Text } from 'react-native';
 
 import { HOSTILE_NOTICE_ID } from '../../server/fixtures';
@@ -15,7 +15,6 @@ jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles
 const standIn = standInServer();
 const NOTICES = '/esport/match/getmynotice';
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const cards = () => screen.queryAllByTestId('my-notice-card');
 const overlay = () => screen.queryByTestId('loading-overlay');
 
@@ -38,7 +37,7 @@ describe('我的消息', () => {
     fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
       nativeEvent: { contentOffset: { x: 0, y: 9000 }, contentSize: { width: 375, height: 3000 }, layoutMeasurement: { width: 375, height: 600 } },
     });
-    await settle(200);
+    await settled();
     expect(standIn.queries(NOTICES)).toEqual([`page=1&limit=8&jwt=${token}`]);
   });
 
@@ -73,7 +72,7 @@ describe('我的消息', () => {
     fireEvent.press(link);
     fireEvent.press(card);
     fireEvent.press(within(card).getAllByText('进入房间').at(-1)!);
-    await settle(150);
+    await settled();
     expect(open).not.toHaveBeenCalled();
     expect(Navigation.stack()).toEqual(['/', '/myMsg']);
     expect(standIn.server.requests.length).toBe(before);
@@ -107,7 +106,7 @@ describe('我的消息', () => {
     arrange();
     await openMyMsg();
     await waitFor(() => expect(standIn.queries(NOTICES)).toHaveLength(1));
-    await settle(100);
+    await settled();
     expect(screen.getByTestId('no-data')).toBeTruthy();
     expect(cards()).toHaveLength(0);
   });

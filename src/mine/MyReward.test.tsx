@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '../../test/render';
+import { renderApp, settled } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Navigation } from '../config/navigation';
 import { ToastUtil } from '../common/toastUtil';
@@ -8,8 +8,6 @@ import { ToastUtil } from '../common/toastUtil';
 jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
 
 const standIn = standInServer();
-
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 describe('领赏', () => {
   test('typing any amount and tapping the bar sends nothing, shows nothing and goes nowhere', async () => {
@@ -29,7 +27,7 @@ describe('领赏', () => {
     }
     const bars = screen.getAllByText('领赏');
     fireEvent.press(bars[bars.length - 1]);
-    await settle(200);
+    await settled();
 
     expect(standIn.server.requests).toEqual([]);
     expect(ToastUtil.current()).toBeNull();

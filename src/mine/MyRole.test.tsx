@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image, Text } from 'react-native';
 
 import { MAIN_ROLE_IDS } from '../../server/fixtures';
-import { pressBack, renderApp, settled, topCtx } from '../../test/render';
+import { MARGIN_MS, fakeClock, pause, pressBack, renderApp, settled, topCtx } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Images } from '../common/images';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { ToastUtil } from '../common/toastUtil';
 import { Navigation } from '../config/navigation';
+import { COLLAPSE_MS, SLIDE_MS } from '../widgets/Dismissible';
 
 // The home tab under these screens asks nothing of its own.
 jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
@@ -16,7 +17,6 @@ const standIn = standInServer();
 const LIST = '/esport/match/getmyrolelist';
 const DELETE = '/esport/match/delgamerole';
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const cards = () => screen.queryAllByTestId('role-card');
 const nicknames = () => cards().map((c) => within(c).UNSAFE_getAllByType(Text)[1].props.children as string);
 const reply = (list: unknown) => ({ body: { errcode: 0, errmsg: '', data: { gameroleslist: list } } });
@@ -127,11 +127,15 @@ describe('my roles', () => {
 
   test('a short slow drag springs back and sends nothing; a short fling deletes', async () => {
     await openRoles();
+    fakeClock();
     await drag(cards()[0], -100, { ms: 1500 });
-    await settle(500);
+    // Long enough for a card to slide out and close, and for a delete to be sent.
+    await pause(SLIDE_MS + COLLAPSE_MS + MARGIN_MS);
+    await settled();
     expect(standIn.queries(DELETE)).toEqual([]);
     expect(cards()).toHaveLength(3);
 
+    jest.useRealTimers();
     await drag(cards()[0], 80, { ms: 60 });
     await waitFor(() => expect(standIn.queries(DELETE)).toHaveLength(1));
     await loaded(2);
@@ -157,7 +161,7 @@ describe('my roles', () => {
     expect(Navigation.stack()).toEqual(['/', '/myRole']);
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '添加' })));
-    await settle(50);
+    await settled();
     await act(async () => NavigatorUtils.pop(topCtx(), { id: 1 }));
     await loaded(3);
   });

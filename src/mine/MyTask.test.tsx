@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PHONES, USER_IDS } from '../../server/fixtures';
-import { pressBack, renderApp, settled } from '../../test/render';
+import { MARGIN_MS, fakeClock, pause, pressBack, renderApp, settled } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Navigation } from '../config/navigation';
 import { ToastUtil } from '../common/toastUtil';
+import { Waits } from '../common/waits';
 
 jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
 
@@ -13,7 +14,6 @@ const CLAIM = '/esport/match/lingqumenpiao';
 const SIGN = '/esport/mine/sign';
 const TASK_PATHS = [CLAIM, SIGN, '/esport/team/shareurl', '/esport/mine/sharecallback'];
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const tap = (label: string, i = 0) => fireEvent.press(screen.getAllByRole('button', { name: label })[i]);
 
 /** Signed in as `phone`, on the tasks screen over "/". */
@@ -40,7 +40,7 @@ test('the three cards with their lines; opening the screen sends nothing', async
   }
   expect(screen.getAllByRole('button', { name: '分享' })).toHaveLength(3);
   expect(screen.getAllByRole('button', { name: '领取' })).toHaveLength(1);
-  await settle(300);
+  await settled();
   expect(standIn.server.requests.filter((r) => TASK_PATHS.includes(r.path))).toEqual([]);
 });
 
@@ -48,10 +48,12 @@ describe('the new-account claim', () => {
   test('one request for a tap sequence, "领取成功", back on the screen below half a second later', async () => {
     await openTasks(PHONES.empty);
     standIn.server.faults.set(CLAIM, { delayMs: 200, once: true });
+    fakeClock();
     tap('注册任务');
     tap('注册任务');
-    await waitFor(() => expect(ToastUtil.current()).toBe('领取成功'));
-    await settle(300);
+    await settled();
+    expect(ToastUtil.current()).toBe('领取成功');
+    await pause(Waits.beforeMove - MARGIN_MS);
     tap('注册任务');
     expect(Navigation.stack()).toEqual(['/', '/myTask']);
     await waitFor(() => expect(Navigation.stack()).toEqual(['/']), { timeout: 1000 });
@@ -61,25 +63,27 @@ describe('the new-account claim', () => {
 
   test("a refusal shows the server's message and leaves the screen open", async () => {
     await openTasks(PHONES.main);
+    fakeClock();
     tap('注册任务');
-    await waitFor(() => expect(ToastUtil.current()).toBe('您已领取过新人门票'));
     await settled();
-    await settle(600);
+    expect(ToastUtil.current()).toBe('您已领取过新人门票');
+    await pause(Waits.beforeMove + MARGIN_MS);
     expect(Navigation.stack()).toEqual(['/', '/myTask']);
     // The guard is free again after a refusal.
     tap('注册任务');
-    await waitFor(() => expect(standIn.queries(CLAIM)).toHaveLength(2));
     await settled();
+    expect(standIn.queries(CLAIM)).toHaveLength(2);
   });
 
   test('the delayed pop does nothing once the screen has been left', async () => {
     await openTasks(PHONES.empty);
+    fakeClock();
     tap('注册任务');
-    await waitFor(() => expect(ToastUtil.current()).toBe('领取成功'));
     await settled();
+    expect(ToastUtil.current()).toBe('领取成功');
     pressBack();
     expect(Navigation.stack()).toEqual(['/']);
-    await settle(700);
+    await pause(Waits.beforeMove + MARGIN_MS);
     expect(Navigation.stack()).toEqual(['/']);
   });
 });
@@ -89,9 +93,11 @@ test('"签到" twice sends twice: "签到成功", then the refusal of the second
   tap('签到');
   await waitFor(() => expect(ToastUtil.current()).toBe('签到成功'));
   await settled();
+  fakeClock();
   tap('签到');
-  await waitFor(() => expect(ToastUtil.current()).toBe('今天已经签到过了，明天再来吧'));
-  await settle(600);
+  await settled();
+  expect(ToastUtil.current()).toBe('今天已经签到过了，明天再来吧');
+  await pause(Waits.beforeMove + MARGIN_MS);
   expect(standIn.queries(SIGN)).toHaveLength(2);
   expect(Navigation.stack()).toEqual(['/', '/myTask']);
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { USER_IDS } from '../../server/fixtures';
 import { picker } from '../../test/doubles/imagePicker';
-import { pressBack, renderApp } from '../../test/render';
+import { MARGIN_MS, fakeClock, pause, pressBack, renderApp, settled } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Global } from '../common/Global';
 import type { JsonMap } from '../utils/json';
@@ -10,6 +10,7 @@ import { Navigation } from '../config/navigation';
 import { RouteParamCodec } from '../config/routeParamCodec';
 import { Service } from '../common/service';
 import { ToastUtil } from '../common/toastUtil';
+import { Waits } from '../common/waits';
 import { baseApi } from '../utils/Utils';
 
 // The home tab under these screens asks nothing of its own.
@@ -19,7 +20,6 @@ const standIn = standInServer();
 const MOD = '/esport/mine/moduserinfo';
 const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9, 8, 7]);
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const mainUser = () => standIn.server.state.users.get(USER_IDS.main)!;
 
@@ -109,14 +109,16 @@ describe('submitting', () => {
     expect(pictureUri('qrcode-picture')).toBe(user.qrcode);
     expect(screen.getByLabelText('昵称').props.value).toBe('Lumo小将');
 
+    fakeClock();
     tap('提交');
-    await waitFor(() => expect(ToastUtil.current()).toBe('修改成功'));
+    await settled();
+    expect(ToastUtil.current()).toBe('修改成功');
     expect(standIn.queries(MOD)[0]).toMatch(/^avatarrul=[^&]+&qrcodeurl=[^&]+&nickname=[^&]+&sex=1&jwt=.+$/);
     expect(sent()[0]).toMatchObject({ avatarrul: user.avatar, qrcodeurl: user.qrcode, nickname: 'Lumo小将', sex: '1' });
     expect(mainUser()).toMatchObject({ avatar: '/static/avatar1.png', qrcode: '/oss/files/uploads/1000001/qr-old.jpg' });
 
     expect(Navigation.stack()).toHaveLength(2);
-    await settle(300);
+    await pause(Waits.beforeMove - MARGIN_MS);
     expect(Navigation.stack()).toHaveLength(2);
     await waitFor(() => expect(Navigation.stack()).toHaveLength(1), { timeout: 1000 });
   });
@@ -151,10 +153,12 @@ describe('submitting', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: '女' })).toBeTruthy());
     tap('女');
     await waitFor(() => expect(screen.queryByRole('button', { name: '取消' })).toBeNull());
+    fakeClock();
     tap('提交');
-    await waitFor(() => expect(ToastUtil.current()).toBe('请输入昵称'));
+    await settled();
+    expect(ToastUtil.current()).toBe('请输入昵称');
     expect(sent()[0]).toMatchObject({ nickname: '', sex: '2' });
-    await settle(700);
+    await pause(Waits.beforeMove + MARGIN_MS);
     expect(Navigation.stack()).toHaveLength(2);
     expect(screen.getByLabelText('昵称').props.value).toBe('');
     expect(screen.getByText('女')).toBeTruthy();
@@ -162,7 +166,8 @@ describe('submitting', () => {
     // And it can be sent again.
     fireEvent.changeText(screen.getByLabelText('昵称'), '再来');
     tap('提交');
-    await waitFor(() => expect(ToastUtil.current()).toBe('修改成功'));
+    await settled();
+    expect(ToastUtil.current()).toBe('修改成功');
     expect(sent()).toHaveLength(2);
   });
 
@@ -179,11 +184,13 @@ describe('submitting', () => {
 
   test('the delayed close does nothing once another screen covers it', async () => {
     await openSettings(await profileOf());
+    fakeClock();
     tap('提交');
-    await waitFor(() => expect(ToastUtil.current()).toBe('修改成功'));
+    await settled();
+    expect(ToastUtil.current()).toBe('修改成功');
     tap('实名认证');
     await waitFor(() => expect(Navigation.stack()).toEqual([expect.anything(), expect.stringMatching(/^\/setPage\?obj=/), '/verfied']));
-    await settle(800);
+    await pause(Waits.beforeMove + MARGIN_MS);
     expect(Navigation.stack()).toHaveLength(3);
   });
 

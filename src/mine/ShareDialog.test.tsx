@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { USER_IDS } from '../../server/fixtures';
 import { capture, PNG_BYTES } from '../../test/doubles/viewCapture';
@@ -19,7 +19,6 @@ const SHARE_URL = '/esport/team/shareurl';
 const REPORT = '/esport/mine/sharecallback';
 const L = 'https://invite.lumo.test/s/abc';
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const tap = (label: string) => fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
 /** What the QR codes on the screen encode: the visible poster's, then the hidden copy's. */
 const qrTexts = () => screen.UNSAFE_getAllByType(QrCode).map((q) => q.props.value as string);
@@ -55,9 +54,8 @@ describe('the share link', () => {
     await waitFor(() => expect(screen.queryByTestId('share-dialog')).toBeNull());
     await openPoster();
     await waitFor(() => expect(standIn.queries(SHARE_URL)).toHaveLength(2));
-    await settle(100);
-    expect(standIn.queries(SHARE_URL)).toHaveLength(2);
     await settled();
+    expect(standIn.queries(SHARE_URL)).toHaveLength(2);
   });
 
   test('the QR square stays blank white until the link comes', async () => {
@@ -82,7 +80,6 @@ describe('the share link', () => {
     await openTasks(uid);
     ToastUtil.cancel();
     await openPoster();
-    await settle(50);
     expect(qrTexts()).toEqual(['', '']);
     expect(qrDrawn()).toEqual([false, false]);
     expect(ToastUtil.current()).toBe(toast);
@@ -149,7 +146,7 @@ describe('点击分享', () => {
     ToastUtil.cancel();
     tap('点击分享');
     await waitFor(() => expect(ToastUtil.current()).toBe('分享失败'));
-    await settle(100);
+    await settled();
     expect(capture.taken).toHaveLength(captures);
     expect(share).toHaveBeenCalledTimes(handed);
     expect(standIn.queries(REPORT)).toEqual([]);

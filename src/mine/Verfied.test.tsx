@@ -1,12 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SAMPLE_ID_CARD, USER_IDS } from '../../server/fixtures';
-import { renderApp } from '../../test/render';
+import { MARGIN_MS, fakeClock, pause, renderApp, settled } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Global } from '../common/Global';
 import { Navigation } from '../config/navigation';
 import { RouteParamCodec } from '../config/routeParamCodec';
 import { ToastUtil } from '../common/toastUtil';
+import { Waits } from '../common/waits';
 
 // The home tab under these screens asks nothing of its own.
 jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles/homePage'));
@@ -14,7 +15,6 @@ jest.mock('../tabbarPage/HomePage', () => jest.requireActual('../../test/doubles
 const standIn = standInServer();
 const AUTH = '/esport/mine/authentication';
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const fill = (name: string, card: string) => {
   if (name) fireEvent.changeText(screen.getByLabelText('真实姓名'), name);
@@ -41,7 +41,7 @@ describe('real-name verification', () => {
     fill(name, card);
     tap('提交');
     await waitFor(() => expect(ToastUtil.current()).toBe(toast));
-    await settle(50);
+    await settled();
     expect(Global.loading.activeCount()).toBe(0);
     expect(standIn.queries(AUTH)).toEqual([]);
   });
@@ -49,11 +49,13 @@ describe('real-name verification', () => {
   test('spaces count as filled and go as typed; the refusal keeps the screen and both entries', async () => {
     await openVerification();
     fill('  ', ' 1 ');
+    fakeClock();
     tap('提交');
-    await waitFor(() => expect(standIn.queries(AUTH)).toHaveLength(1));
+    await settled();
+    expect(standIn.queries(AUTH)).toHaveLength(1);
     expect(standIn.queries(AUTH)[0]).toMatch(/^card=%201%20&name=%20%20&jwt=.+$/);
-    await waitFor(() => expect(ToastUtil.current()).toBe('请输入姓名'));
-    await settle(700);
+    expect(ToastUtil.current()).toBe('请输入姓名');
+    await pause(Waits.beforeMove + MARGIN_MS);
     expect(Navigation.stack()).toHaveLength(3);
     expect(screen.getByLabelText('真实姓名').props.value).toBe('  ');
     expect(screen.getByLabelText('证件号码').props.value).toBe(' 1 ');
@@ -63,12 +65,14 @@ describe('real-name verification', () => {
     await openVerification();
     fill('张伟', SAMPLE_ID_CARD);
     standIn.server.faults.set(AUTH, { delayMs: 200 });
+    fakeClock();
     tap('提交');
     tap('提交');
-    await waitFor(() => expect(ToastUtil.current()).toBe('提交成功'));
+    await settled();
+    expect(ToastUtil.current()).toBe('提交成功');
     expect(standIn.server.state.users.get(USER_IDS.main)!.realName).toMatchObject({ name: '张伟' });
     expect(Navigation.stack().pop()).toBe('/verfied');
-    await settle(300);
+    await pause(Waits.beforeMove - MARGIN_MS);
     tap('提交');
     expect(Navigation.stack().pop()).toBe('/verfied');
     await waitFor(() => expect(Navigation.stack().pop()).toMatch(/^\/setPage\?obj=/), { timeout: 1000 });

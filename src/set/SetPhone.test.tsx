@@ -3,13 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import type { Fault } from '../../server/app';
 import { USER_IDS } from '../../server/fixtures';
-import { renderApp } from '../../test/render';
+import { MARGIN_MS, fakeClock, pause, renderApp, settled } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { Global } from '../common/Global';
 import { Navigation } from '../config/navigation';
 import { Preferences } from '../platform/preferences';
 import { HttpUtil } from '../common/httpUtil';
 import { ToastUtil } from '../common/toastUtil';
+import { Waits } from '../common/waits';
 import { baseApi } from '../utils/Utils';
 
 // The home tab under these screens asks nothing of its own.
@@ -20,7 +21,6 @@ const BIND = '/esport/hall/bindphone';
 const PASSWORD = 'Secr3t-pass';
 const NEW_PHONE = '13966667777';
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const type = (label: string, t: string) => fireEvent.changeText(screen.getByLabelText(label), t);
 const tapConfirm = () => fireEvent.press(screen.getByTestId('set-phone-confirm'));
 const logLines = () => jest.mocked(console.log).mock.calls.map((c) => c.map(String).join(' '));
@@ -60,7 +60,7 @@ describe('the phone binding checks, in order', () => {
     fill(phone, password, code);
     tapConfirm();
     expect(ToastUtil.current()).toBe(toast);
-    await settle(50);
+    await settled();
     expect(Global.loading.activeCount()).toBe(0);
     expect(standIn.queries(BIND)).toEqual([]);
   });
@@ -83,12 +83,14 @@ describe('the binding request', () => {
     await openBinding();
     standIn.server.faults.set(BIND, { delayMs: 150 });
     fill(NEW_PHONE, PASSWORD, '123456');
+    fakeClock();
     tapConfirm();
     tapConfirm();
-    await waitFor(() => expect(ToastUtil.current()).toBe('绑定成功'));
+    await settled();
+    expect(ToastUtil.current()).toBe('绑定成功');
     expect(standIn.queries(BIND)).toEqual([`phone=${NEW_PHONE}&code=123456&password=${PASSWORD}&userid=${USER_IDS.wechat}`]);
     expect(standIn.server.state.users.get(USER_IDS.wechat)!.phone).toBe(NEW_PHONE);
-    await settle(600);
+    await pause(Waits.afterSignIn - MARGIN_MS);
     expect(Navigation.stack().pop()).toBe('/setPhone');
     await waitFor(() => expect(Navigation.stack()).toEqual(['/']), { timeout: 1000 });
     expect(standIn.queries(BIND)).toHaveLength(1);
@@ -97,10 +99,12 @@ describe('the binding request', () => {
   test('a number outside the pattern is still sent; the refusal keeps every entry', async () => {
     await openBinding();
     fill('1234', PASSWORD, '123456');
+    fakeClock();
     tapConfirm();
-    await waitFor(() => expect(ToastUtil.current()).toBe('请输入正确的手机号'));
+    await settled();
+    expect(ToastUtil.current()).toBe('请输入正确的手机号');
     expect(standIn.queries(BIND)).toEqual([`phone=1234&code=123456&password=${PASSWORD}&userid=${USER_IDS.wechat}`]);
-    await settle(1200);
+    await pause(Waits.afterSignIn + MARGIN_MS);
     expect(Navigation.stack().pop()).toBe('/setPhone');
     expect(screen.getByLabelText('密码').props.value).toBe(PASSWORD);
     expect(screen.getByLabelText('验证码').props.value).toBe('123456');

@@ -18,7 +18,6 @@ const GET = '/esport/match/getaddress';
 const MOD = '/esport/match/modaddress';
 const DEL = '/esport/match/deladdress';
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const loads = () => standIn.queries(GET).length;
 const cards = () => screen.queryAllByTestId('address-card');
 const cardOf = (zone: string) => cards().find((c) => within(c).queryByText(zone) !== null)!;
@@ -123,9 +122,8 @@ describe('pick and manage mode', () => {
     const block = within(cardOf(OFFICE)).getByTestId('address-text');
     expect(block.props.accessibilityRole).toBeUndefined();
     fireEvent.press(block);
-    await settle(50);
-    expect(Navigation.stack()).toEqual(['/', '/address?type=0']);
     await settled();
+    expect(Navigation.stack()).toEqual(['/', '/address?type=0']);
   });
 });
 

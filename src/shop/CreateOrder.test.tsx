@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MAIN_ADDRESS_IDS } from '../../server/fixtures';
-import { pressBack, renderApp, settled, topCtx, topRouteKey } from '../../test/render';
+import { MARGIN_MS, fakeClock, pause, pressBack, renderApp, settled, topCtx, topRouteKey } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { ToastUtil } from '../common/toastUtil';
+import { Waits } from '../common/waits';
 import { Navigation } from '../config/navigation';
 import { parseRoutePath } from '../config/router';
 import { RouteParamCodec } from '../config/routeParamCodec';
@@ -24,7 +25,6 @@ const names = () => Navigation.stack().map((p) => parseRoutePath(p).name);
 const cost = () => screen.queryByTestId('order-cost')?.props.children as string | undefined;
 const count = () => screen.getByTestId('order-count').props.children as string;
 const exchanges = () => standIn.queries(EXCHANGE);
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const addressRecord = (id: number) => standIn.server.state.addresses.find((a) => a.id === id)!;
 
@@ -113,9 +113,10 @@ describe('the address', () => {
   /** "确定" in the dialog toasts "请填写收货地址", keeps the dialog, sends nothing and spends nothing. */
   async function confirmAsksForAddress() {
     await openDialog();
+    fakeClock();
     press('确定');
     await waitFor(() => expect(ToastUtil.current()).toBe('请填写收货地址'));
-    await settle(600);
+    await pause(Waits.beforeMove + MARGIN_MS);
     expect(dialogOpen()).toBe(true);
     expect(exchanges()).toEqual([]);
     expect(standIn.server.state.users.get(1000001)!.points).toBe(8800);
@@ -173,7 +174,7 @@ describe('quantity and cost', () => {
       press('增加数量');
       expect(cost()).toBeUndefined();
       press('提交订单');
-      await settle(50);
+      await settled();
       expect(dialogOpen()).toBe(false);
       expect(exchanges()).toEqual([]);
     },
@@ -221,14 +222,16 @@ describe('the exchange', () => {
     standIn.server.faults.set(EXCHANGE, { delayMs: 200, once: true });
     await openOrder();
     await openDialog();
+    fakeClock();
     press('确定');
     press('确定');
-    await waitFor(() => expect(ToastUtil.current()).toBe('购买成功'));
+    await settled();
+    expect(ToastUtil.current()).toBe('购买成功');
     press('确定');
-    await settle(100);
+    await pause(Waits.beforeMove - MARGIN_MS);
     press('确定');
     await waitFor(() => expect(names().at(-1)).toBe('/orderPage'));
-    await settle(100);
+    await settled();
     expect(exchanges()).toHaveLength(1);
     await ordersShown();
   });
@@ -266,7 +269,7 @@ test.each([
   expect(screen.getByText('提交订单')).toBeTruthy();
   expect(screen.queryByRole('button', { name: '提交订单' })).toBeNull();
   expect(screen.queryByText('新增收货地址')).toBeNull();
-  await settle(50);
+  await settled();
   expect(standIn.queries(ADDRESSES)).toEqual([]);
   expect(exchanges()).toEqual([]);
 });

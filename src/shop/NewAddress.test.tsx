@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { MAIN_ADDRESS_IDS, PHONES, USER_IDS } from '../../server/fixtures';
-import { renderApp, settled } from '../../test/render';
+import { MARGIN_MS, fakeClock, pause, renderApp, settled } from '../../test/render';
 import { standInServer } from '../../test/standIn';
 import { ToastUtil } from '../common/toastUtil';
+import { Waits } from '../common/waits';
 import { Navigation } from '../config/navigation';
 import { RouteParamCodec } from '../config/routeParamCodec';
 import type { JsonMap } from '../utils/json';
@@ -16,7 +17,6 @@ const standIn = standInServer();
 const ADD = '/esport/match/addaddress';
 const MOD = '/esport/match/modaddress';
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const field = (label: string) => screen.getByLabelText(label);
 const region = () => screen.getByTestId('form-item-value').props.children as string;
 const typed = () => ['详细地址', '姓名', '电话'].map((l) => field(l).props.value as string);
@@ -98,16 +98,18 @@ describe('saving', () => {
     fill('天府大道1号', '王芳', '1351111222');
     save();
     expect(ToastUtil.current()).toBe('请输入正确手机号');
-    await settle(50);
+    await settled();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(sent(ADD)).toEqual([]);
     expect(typed()).toEqual(['天府大道1号', '王芳', '1351111222']);
 
     fireEvent.changeText(field('电话'), '13511112222');
+    fakeClock();
     save();
-    await waitFor(() => expect(ToastUtil.current()).toBe('添加成功'));
+    await settled();
+    expect(ToastUtil.current()).toBe('添加成功');
     const depth = Navigation.stack().length;
-    await settle(350);
+    await pause(Waits.beforeMove - MARGIN_MS);
     expect(Navigation.stack()).toHaveLength(depth);
     await waitFor(() => expect(Navigation.stack()).toHaveLength(depth - 1), { timeout: 1000 });
     await expect(result).resolves.toBeNull();
@@ -130,9 +132,9 @@ describe('saving', () => {
     save();
     save();
     await waitFor(() => expect(ToastUtil.current()).toBe('添加成功'));
-    await settle(100);
+    await settled();
     save();
-    await settle(50);
+    await settled();
     expect(sent(ADD)).toHaveLength(2);
   });
 

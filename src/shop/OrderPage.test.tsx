@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { renderApp, settled, topCtx } from '../../test/render';
+import { MARGIN_MS, fakeClock, pause, renderApp, settled, topCtx } from '../../test/render';
 import { pullDown, pullUp } from '../../test/pull';
 import { standInServer } from '../../test/standIn';
 import { NavigatorUtils } from '../common/NavigatorUtils';
@@ -22,7 +22,6 @@ const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[])
 const badges = () => screen.queryAllByTestId('order-badge').map((b) => within(b).getByText(/发货/).props.children as string);
 const asked = () => standIn.queries(ORDERS).map((q) => Object.fromEntries(new URLSearchParams(q)));
 const sent = () => asked().map((q) => `${q.t}:${q.page}`);
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const top = () => parseRoutePath(Navigation.stack().at(-1)!);
 const tab = (name: string) => screen.getByRole('tab', { name });
 const ordersReply = (orderlist: unknown) => ({ body: { errcode: 0, errmsg: '', data: { orderlist } } });
@@ -42,16 +41,18 @@ async function openOrders(shown: number | null = 10) {
 describe('the order list', () => {
   test('opens on 待发货 with t 0, limit 10, page 1 and jwt, under no overlay', async () => {
     standIn.server.faults.set(ORDERS, { delayMs: 200, once: true });
+    fakeClock();
     const token = await openOrders(null);
     expect(screen.getByRole('header').props.children).toBe('我的订单');
     expect(tab('待发货').props.accessibilityState.selected).toBe(true);
     expect(screen.getByTestId('no-data')).toBeTruthy();
-    await settle(50);
+    // Past the moment an overlay would open, and short of the reply.
+    await pause(MARGIN_MS);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    await waitFor(() => expect(cards().length).toBe(10));
+    await settled();
+    expect(cards().length).toBe(10);
     expect(standIn.queries(ORDERS)).toEqual([`t=0&limit=10&page=1&jwt=${token}`]);
     expect(new Set(badges())).toEqual(new Set(['待发货']));
-    await settled();
   });
 
   test('each tap on a tab, the selected one included, empties the list and asks for its page 1', async () => {

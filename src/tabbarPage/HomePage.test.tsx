@@ -14,7 +14,6 @@ const HOME = '/esport/match/loadhome';
 const POSTER = '/esport/match/getgonggao';
 const TILES = ['入门赛', '进阶赛', '高级赛'];
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 /** A pull-down, until its reload is over. */
 async function pullDown() {
@@ -60,7 +59,7 @@ describe('loading the home tab', () => {
     fireEvent.press(gameTab('王者荣耀'));
     await waitFor(() => expect(standIn.queries(HOME)).toHaveLength(2));
     expect(standIn.queries(HOME)[1]).toBe(`gameid=18&jwt=${token}`);
-    await settle(50);
+    await settled();
     expect(selectedGame()).toBe('王者荣耀');
     expect(tileNames()).toEqual(TILES);
 
@@ -85,13 +84,13 @@ describe('loading the home tab', () => {
     await openHome();
     standIn.server.faults.set(HOME, { delayMs: 400, once: true });
     fireEvent.press(gameTab('王者荣耀'));
-    await settle(50);
+    await waitFor(() => expect(standIn.queries(HOME)).toHaveLength(2));
     fireEvent.press(gameTab('星际竞速'));
     await waitFor(() => expect(screen.getByTestId('no-data')).toBeTruthy());
-    await settle(500);
+    // The slow reply comes last.
+    await settled();
     expect(screen.getByTestId('no-data')).toBeTruthy();
     expect(tileNames()).toEqual([]);
-    await settled();
   });
 
   test('a reply with a non-zero errcode is applied without a toast; a failed request changes nothing', async () => {
@@ -149,9 +148,8 @@ describe('loading the home tab', () => {
     await renderApp();
     await waitFor(() => expect(standIn.queries(POSTER)).toHaveLength(1));
     fireEvent.press(screen.getByText('商城'));
-    await settle(500);
-    expect(screen.queryByTestId('haibao')).toBeNull();
     await settled();
+    expect(screen.queryByTestId('haibao')).toBeNull();
   });
 
   test('a rejected token on the home tab clears the store and returns to the sign-in screen', async () => {
@@ -188,11 +186,10 @@ describe('the notice poster', () => {
     await standIn.signIn();
     await renderApp();
     await waitFor(() => expect(standIn.queries(POSTER)).toHaveLength(1));
-    await settle(50);
+    await settled();
     expect(screen.queryByTestId('haibao')).toBeNull();
     expect(ToastUtil.current()).toBe(toast);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    await settled();
   });
 });
 
@@ -226,7 +223,7 @@ describe('the zone chooser', () => {
     if (game === '18') {
       fireEvent.press(gameTab('王者荣耀'));
       await waitFor(() => expect(standIn.queries(HOME)).toHaveLength(2));
-      await settle(50);
+      await settled();
     }
     fireEvent.press(screen.getByRole('button', { name: tile }));
     expect(screen.getByRole('radio', { name: 'qq' }).props.accessibilityState).toMatchObject({ selected: true });
@@ -252,7 +249,7 @@ describe('the zone chooser', () => {
     fireEvent.press(screen.getByRole('radio', { name: '微信' }));
     close();
     expect(screen.queryByTestId('constituency')).toBeNull();
-    await settle(50);
+    await settled();
     expect(Navigation.stack()).toEqual(['/']);
 
     // Opened again, it starts with QQ chosen.

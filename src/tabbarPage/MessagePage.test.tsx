@@ -15,7 +15,6 @@ const standIn = standInServer();
 const NOTICES = '/esport/mine/getofficialnotice';
 const TAB = '/home?index=2';
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const cards = () => screen.queryAllByTestId('notice-card');
 const overlay = () => screen.queryByTestId('loading-overlay');
 
@@ -57,7 +56,7 @@ describe('the 消息 tab', () => {
         nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 3000 }, layoutMeasurement: { width: 375, height: 600 } },
       });
     }
-    await settle(200);
+    await settled();
     expect(standIn.queries(NOTICES)).toEqual([`page=1&limit=8&jwt=${token}`]);
   });
 
@@ -69,7 +68,7 @@ describe('the 消息 tab', () => {
     arrange();
     await openTab();
     await waitFor(() => expect(standIn.queries(NOTICES)).toHaveLength(1));
-    await settle(100);
+    await settled();
     expect(screen.getByTestId('no-data')).toBeTruthy();
     expect(cards()).toHaveLength(0);
     expect(ToastUtil.current()).toBe(toast);
@@ -93,7 +92,7 @@ describe('the 消息 tab', () => {
     const before = standIn.server.requests.length;
     pressBack();
     await waitFor(() => expect(Navigation.stack()).toEqual(['/', TAB]));
-    await settle(150);
+    await settled();
     expect(overlay()).toBeNull();
     expect(cards()).toHaveLength(2);
     expect(standIn.server.requests.length).toBe(before);

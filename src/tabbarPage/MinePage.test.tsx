@@ -24,7 +24,6 @@ const standIn = standInServer();
 const INFO = '/esport/mine/getmyinfo';
 const MINE = '/home?index=3';
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const nickname = () => screen.getByTestId('profile-nickname').props.children as string;
 const idLine = () => screen.getByTestId('profile-id').props.children as string;
 const avatar = () => screen.queryByTestId('profile-avatar')?.props.source as { uri: string } | undefined;
@@ -205,10 +204,9 @@ describe('the menu', () => {
     await waitFor(() => expect(Navigation.stack()).toEqual(['/', MINE, path]));
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(Navigation.stack()).toEqual(['/', MINE]));
-    await settle(100);
+    await settled();
     expect(standIn.queries(INFO)).toHaveLength(1);
     expect(nickname()).toBe('Lumo小将');
-    await settled();
   });
 
   test('the whole 用户协议 row opens the agreement, its icon included', async () => {
@@ -251,9 +249,8 @@ describe('the customer-service card', () => {
 
     expect(Navigation.stack()).toEqual(['/', MINE]);
     expect(nickname()).toBe('Lumo小将');
-    await settle(50);
-    expect(standIn.server.requests.length).toBe(before);
     await settled();
+    expect(standIn.server.requests.length).toBe(before);
   });
 });
 
@@ -274,7 +271,7 @@ describe('signing out', () => {
     await openDialog();
     dismiss();
     expect(dialog()).toBeNull();
-    await settle(50);
+    await settled();
     expect(await stored()).toEqual({ jwt: token, uid: String(USER_IDS.main), newuser: '0' });
     expect(Navigation.stack()).toEqual(['/', MINE]);
     expect(nickname()).toBe('Lumo小将');
@@ -301,7 +298,7 @@ describe('signing out', () => {
     jest.mocked(ExpoSecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
     await openDialog();
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
-    await settle(100);
+    await settled();
     expect(Navigation.stack()).toEqual(['/', MINE]);
     expect(await stored()).toEqual({ jwt: token, uid: String(USER_IDS.main), newuser: '0' });
     expect(nickname()).toBe('Lumo小将');

@@ -16,7 +16,6 @@ const GOODS = '/esport/match/getgoodslist';
 const cards = () => screen.queryAllByTestId('goods-card');
 const pages = () => standIn.queries(GOODS).map((q) => new URLSearchParams(q).get('page'));
 const top = () => parseRoutePath(Navigation.stack().at(-1)!);
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 /** A frame tall enough for every card these tests read: the grid mounts only what is near the viewport. */
 function tallGrid() {
@@ -67,9 +66,8 @@ describe('the shop tab', () => {
     expect(screen.getByText('战队贴纸')).toBeTruthy();
     await throughOrderCreation(24);
     await waitFor(() => expect(pages()).toEqual(['1', '2', '3', '4']));
-    await settle(50);
-    expect(cards()).toHaveLength(25);
     await settled();
+    expect(cards()).toHaveLength(25);
   });
 
   test('a card shows its price and "积分" in red, its count "件已兑换", its name on two lines at most', async () => {
@@ -175,8 +173,7 @@ describe('the shop tab', () => {
       Navigation.pop(topRouteKey());
     });
     await waitFor(() => expect(top().name).toBe('/home'));
-    await settle(50);
-    expect(pages()).toEqual(['1']);
     await settled();
+    expect(pages()).toEqual(['1']);
   });
 });

@@ -20,8 +20,9 @@ interface DismissibleProps {
 
 /** How far a finger or the mouse moves sideways before the card follows it. */
 const SLOP = 8;
-const SLIDE_MS = 200;
-const COLLAPSE_MS = 200;
+/** A dismissed card slides out over SLIDE_MS, then its space closes over COLLAPSE_MS. */
+export const SLIDE_MS = 200;
+export const COLLAPSE_MS = 200;
 
 const sideways = (g: PanResponderGestureState) => Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy) * 1.5;
 

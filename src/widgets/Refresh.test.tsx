@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
-import { settled } from '../../test/settle';
+import { MARGIN_MS, pause, settled } from '../../test/settle';
 import { Refresh, type RefreshController } from './Refresh';
 
 interface Row {
@@ -79,8 +79,8 @@ describe('Refresh', () => {
       fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
       fireEvent(list, 'contentSizeChange', 375, 80);
       fireEvent.scroll(list, at(0, 80));
-      await new Promise((r) => setTimeout(r, 50));
     });
+    await pause(MARGIN_MS);
     expect(refresh.fn).not.toHaveBeenCalled();
     expect(load.fn).not.toHaveBeenCalled();
     expect(list.props.onEndReached).toBeUndefined();
