@@ -1,12 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Locator } from 'playwright-core';
-
 import { matchId, PHONES } from '../server/fixtures';
 import { RouteParamCodec } from '../src/config/routeParamCodec';
 
-import { api, closeBrowser, openSignedIn, queries, resetServer, type Journey } from './harness';
+import { api, atRest, closeBrowser, openSignedIn, queries, resetServer, type Journey } from './harness';
 
 afterAll(closeBrowser);
 
@@ -28,17 +26,6 @@ async function openDetail(j: Journey, record: Json): Promise<void> {
   await j.page.evaluate(`window.__e2eNavigation.push(${JSON.stringify(route)})`);
   await j.page.getByRole('heading', { name: '赛事详情' }).waitFor();
   await j.page.getByText(String(record.name)).first().waitFor();
-}
-
-/** Waits until a sliding element stops moving (a sheet rising from the bottom). */
-async function settledBox(target: Locator): Promise<void> {
-  let last = '';
-  for (let i = 0; i < 40; i++) {
-    const box = JSON.stringify(await target.boundingBox());
-    if (box === last && box !== 'null') return;
-    last = box;
-    await target.page().waitForTimeout(50);
-  }
 }
 
 beforeEach(async () => {
@@ -83,7 +70,7 @@ test('a started match: the result picture through the file chooser shows, is sen
 
   await area.click();
   await page.getByText('上传图片').waitFor();
-  await settledBox(page.getByRole('button', { name: '相册' }));
+  await atRest(page.getByRole('button', { name: '相册' }));
   await shot('sheet');
   const file = path.resolve(__dirname, '..', 'server', 'static', 'banner2.png');
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('相册').click()]);

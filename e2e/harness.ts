@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 const shotsRoot = path.resolve(__dirname, 'screenshots');
 
@@ -178,15 +178,57 @@ export async function idle(page: Page): Promise<void> {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 }
 
-/** Sheets rise over 200 ms; what is shot or tapped waits for the end of it. */
-export const SHEET_SETTLE_MS = 350;
+/** Frames in a row without a change that count as at rest. */
+const STILL_FRAMES = 5;
+/** Frames after which a box still moving fails the journey. */
+const MOVING_LIMIT = 600;
+
+/**
+ * Waits until what `target` finds is drawn and at rest: the box and the opacity (its own
+ * times its ancestors') of each the same over several frames in a row. Layers rise and
+ * fade, pictures fade in, lists glide after a wheel; a shot or a tap waits for the end of it.
+ */
+export async function atRest(target: Locator): Promise<void> {
+  await target.first().waitFor({ state: 'attached' });
+  // Plain code: it runs in the page, where the helpers of transpiled syntax are missing.
+  await target.evaluateAll(
+    (els, limits) =>
+      new Promise<void>((resolve, reject) => {
+        let last = '';
+        let still = 0;
+        let frames = 0;
+        const look = () => {
+          let now = '';
+          for (let i = 0; i < els.length; i++) {
+            const r = els[i].getBoundingClientRect();
+            let opacity = 1;
+            for (let e: Element | null = els[i]; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+            now += [r.x, r.y, r.width, r.height, opacity].join(' ') + ';';
+          }
+          still = now === last ? still + 1 : 0;
+          last = now;
+          frames += 1;
+          if (still >= limits.still) resolve();
+          else if (frames > limits.moving) reject(new Error(`still moving after ${limits.moving} frames: ${now}`));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    { still: STILL_FRAMES, moving: MOVING_LIMIT },
+  );
+}
+
+/** Every picture on the page has arrived (a shot without blank boxes) and faded in. */
+export async function picturesAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
+  await atRest(page.getByTestId('cached-image').locator('img'));
+}
 
 /** Opens a form row's choice sheet and taps one of its options (`shot` first, with the sheet up). */
 export async function choose(page: Page, row: string, option: string, shot?: () => Promise<void>): Promise<void> {
   await page.getByRole('button', { name: row }).click();
   const sheet = page.getByTestId('choice-sheet');
-  await sheet.waitFor();
-  await page.waitForTimeout(SHEET_SETTLE_MS);
+  await atRest(sheet);
   if (shot) await shot();
   await sheet.getByText(option, { exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
@@ -197,17 +239,15 @@ export async function choose(page: Page, row: string, option: string, shot?: () 
  * 四川省 and confirms, so the row reads 四川省成都市锦江区. `shot` runs with the picker up.
  */
 export async function pickSichuan(page: Page, shot?: () => Promise<void>): Promise<void> {
-  // The picker rises over 250 ms.
-  const settle = 400;
   await page.getByRole('button', { name: '所在地区' }).click();
   const picker = page.getByTestId('city-picker');
-  await picker.waitFor();
-  await page.waitForTimeout(settle);
+  await atRest(picker);
   const wheel = (await page.getByTestId('wheel-province').boundingBox())!;
   await page.mouse.move(wheel.x + wheel.width / 2, wheel.y + wheel.height / 2);
   await page.mouse.wheel(0, 22 * 35);
-  await picker.getByText('成都市').first().waitFor();
-  await page.waitForTimeout(settle);
+  // The province wheel glides on and snaps; the other two follow it.
+  await atRest(picker.getByText('四川省', { exact: true }));
+  await atRest(picker.getByText('成都市').first());
   if (shot) await shot();
   await picker.getByText('确定').click();
   await picker.waitFor({ state: 'detached' });

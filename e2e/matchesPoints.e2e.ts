@@ -2,11 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { MAIN_POINTS } from '../server/fixtures';
 
-import { api, closeBrowser, openSignedIn, queries, resetServer } from './harness';
+import { api, atRest, closeBrowser, openSignedIn, picturesAtRest, queries, resetServer } from './harness';
 
 afterAll(closeBrowser);
-
-const SETTLE_MS = 350;
 
 async function idle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
@@ -50,7 +48,8 @@ test('我的比赛: the status tabs, and a tap copies the room link while no cha
 
   await page.getByRole('tab', { name: '已取消' }).click();
   await idle(page);
-  await page.waitForTimeout(SETTLE_MS);
+  await atRest(cards.first());
+  await picturesIn(page);
   await shot('cancelled');
   expect(await pageParams('/esport/match/getmymatchlist')).toEqual(['1', '1', '1']);
 
@@ -137,7 +136,8 @@ test('我的积分: the balance card, two pages of history, then 兑换 lands on
   }
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="points-row"]').length === 20);
   await idle(page);
-  await page.waitForTimeout(SETTLE_MS);
+  // The wheel's scroll glides on after the last turn.
+  await atRest(rows.nth(19));
   await shot('page-2');
   expect(await pageParams('/esport/match/mygem')).toEqual(['1', '2']);
 
@@ -148,11 +148,12 @@ test('我的积分: the balance card, two pages of history, then 兑换 lands on
   const label = page.getByRole('tab', { name: '商城' }).getByText('商城');
   expect(await label.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(215, 61, 73)');
   await idle(page);
-  await page.waitForTimeout(SETTLE_MS);
+  await picturesAtRest(page);
   await shot('shop');
   // Nothing to go back to.
   await page.goBack().catch(() => null);
-  await page.waitForTimeout(SETTLE_MS);
+  // Wherever the back key leads, once it is drawn.
+  await atRest(page.locator('body'));
   expect(await page.getByRole('heading', { name: '我的积分' }).count()).toBe(0);
   await context.close();
 });

@@ -1,9 +1,6 @@
-import { closeBrowser, openSignedIn, queries, resetServer } from './harness';
+import { atRest, closeBrowser, openSignedIn, queries, resetServer } from './harness';
 
 afterAll(closeBrowser);
-
-// Layers fade in over 150 ms; shots wait for the end of it.
-const FADE_MS = 350;
 
 beforeEach(async () => {
   await resetServer();
@@ -24,8 +21,7 @@ test('a signed-in user opens 我的, the customer-service card and a menu row, t
 
   await page.getByRole('button', { name: '客服帮助' }).click();
   await page.getByText('请加我微信').waitFor();
-  await page.getByText('扫码加我微信').waitFor();
-  await page.waitForTimeout(FADE_MS);
+  await atRest(page.getByText('扫码加我微信'));
   await shot('kefu');
   await page.getByRole('button', { name: '关闭' }).click();
   await page.getByText('请加我微信').waitFor({ state: 'detached' });
@@ -45,8 +41,7 @@ test('a signed-in user opens 我的, the customer-service card and a menu row, t
   await page.getByText('退出登录').scrollIntoViewIfNeeded();
   await shot('mine-end');
   await page.getByRole('button', { name: '退出登录' }).click();
-  await page.getByText('您确定要退出登录么？').waitFor();
-  await page.waitForTimeout(FADE_MS);
+  await atRest(page.getByText('您确定要退出登录么？'));
   await shot('sign-out-dialog');
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByRole('button', { name: '登录' }).waitFor();

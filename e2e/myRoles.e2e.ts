@@ -2,12 +2,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import { PHONES } from '../server/fixtures';
 
-import { choose, closeBrowser, idle, openSignedIn, queries, resetServer } from './harness';
+import { atRest, choose, closeBrowser, idle, openSignedIn, queries, resetServer } from './harness';
 
 afterAll(closeBrowser);
-
-// A swiped card slides out and closes over 400 ms.
-const SETTLE_MS = 450;
 
 /** 添加 → the role form filled in and saved → back on the list with the new card. */
 async function addRole(page: Page, game: string, nickname: string, partition: string, rank: string): Promise<void> {
@@ -72,7 +69,8 @@ test('我的角色: two roles added through the form, one deleted by a mouse dra
   await page.mouse.move(first.x - 60, first.y, { steps: 30 });
   await page.waitForTimeout(300);
   await page.mouse.up();
-  await page.waitForTimeout(SETTLE_MS);
+  // Sprung back, or slid out and closed with its delete sent.
+  await atRest(cards.first());
   expect(await queries('/esport/match/delgamerole')).toEqual([]);
   expect(await cards.count()).toBe(2);
 

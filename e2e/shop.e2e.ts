@@ -1,11 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { api, closeBrowser, idle, openSignedIn, pickSichuan, queries, resetServer, waitUntil } from './harness';
+import { api, atRest, closeBrowser, idle, openSignedIn, pickSichuan, picturesAtRest, queries, resetServer, waitUntil } from './harness';
 
 afterAll(closeBrowser);
-
-// Layers fade in over 150 ms; shots wait for the end of it.
-const SETTLE_MS = 350;
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const back = (page: Page) => page.getByRole('button', { name: '返回', exact: true });
@@ -98,7 +95,7 @@ test('one exchange from 商城: order creation with a new address picked from th
   const added = page.getByRole('button', { name: '四川省成都市锦江区天府大道1号' });
   await added.waitFor();
   await idle(page);
-  await page.waitForTimeout(SETTLE_MS);
+  await atRest(added);
   await shot('address-book-pick');
   await added.click();
   await heading(page, '提交订单').waitFor();
@@ -106,14 +103,12 @@ test('one exchange from 商城: order creation with a new address picked from th
   await page.getByText('四川省成都市锦江区天府大道1号').waitFor();
 
   await page.getByRole('button', { name: '增加数量' }).click();
-  await page.getByText('花费：2400.00积分').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
+  await atRest(page.getByText('花费：2400.00积分'));
   await shot('create-order');
 
   await page.getByRole('button', { name: '提交订单', exact: true }).click();
-  await page.getByTestId('sure-dialog').waitFor();
   await page.getByText('需要消耗2400.00积分').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
+  await atRest(page.getByTestId('sure-dialog'));
   await shot('confirm');
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await page.getByText('购买成功').waitFor();
@@ -204,14 +199,14 @@ test('a default address with an empty region and details: 确定 on order creati
   await idle(page);
   await page.getByText('赵六').waitFor();
   await page.getByText('13722223333').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
+  await picturesAtRest(page);
   await shot('blank-default');
 
   await page.getByRole('button', { name: '提交订单', exact: true }).click();
   await page.getByTestId('sure-dialog').waitFor();
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await page.getByText('请填写收货地址').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
+  await atRest(page.getByTestId('sure-dialog'));
   await shot('refused');
   expect(await page.getByTestId('sure-dialog').isVisible()).toBe(true);
   expect(await queries('/esport/match/exchangegood')).toEqual([]);

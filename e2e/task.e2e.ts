@@ -3,13 +3,11 @@ import path from 'node:path';
 
 import jsQR from 'jsqr';
 
-import { api, closeBrowser, openSignedIn, queries, resetServer, waitUntil } from './harness';
+import { api, atRest, closeBrowser, openSignedIn, queries, resetServer, waitUntil } from './harness';
 import type { TakenShare } from '../src/platform/wechat';
 
 afterAll(closeBrowser);
 
-// Layers fade in over 150 ms; shots wait for the end of it.
-const FADE_MS = 350;
 const USER = '13800000002';
 const UID = '1000002';
 
@@ -34,7 +32,7 @@ test('我的 → 我的任务: the poster with its QR code, a share the test bui
   await page.getByTestId('share-dialog').waitFor();
   await overlayGone();
   await page.getByTestId('poster-qr').first().locator('div').first().waitFor();
-  await page.waitForTimeout(FADE_MS);
+  await atRest(page.getByTestId('share-dialog'));
   await shot('poster');
   expect(await queries('/esport/team/shareurl')).toEqual([`jwt=${jwt}`]);
   // The barrier leaves it open.
@@ -98,8 +96,7 @@ test('我的 → 我的任务: the poster with its QR code, a share the test bui
 
   // The claim picture: the customer-service card, closed by a tap beside it.
   await page.getByRole('button', { name: '领取' }).click();
-  await page.getByText('请加我微信').waitFor();
-  await page.waitForTimeout(FADE_MS);
+  await atRest(page.getByText('请加我微信'));
   await shot('kefu');
   await page.mouse.click(20, 80);
   await page.getByText('请加我微信').waitFor({ state: 'detached' });

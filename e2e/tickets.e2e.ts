@@ -3,14 +3,11 @@ import type { Locator, Page } from 'playwright-core';
 import { matchId, PHONES } from '../server/fixtures';
 import { RouteParamCodec } from '../src/config/routeParamCodec';
 
-import { api, choose, closeBrowser, idle, openSignedIn, queries, resetServer } from './harness';
+import { api, atRest, choose, closeBrowser, idle, openSignedIn, queries, resetServer } from './harness';
 
 afterAll(closeBrowser);
 
 type Json = Record<string, unknown>;
-
-// Layers fade in over 150 ms and sheets rise over 200 ms; shots wait for the end of it.
-const SETTLE_MS = 350;
 
 const cards = (page: Page): Locator => page.getByTestId('ticket-card');
 
@@ -64,7 +61,7 @@ test('from the sign-up screen a user with no role and no ticket creates a role, 
   const dialog = page.getByTestId('buy-dialog');
   await dialog.waitFor();
   await page.getByText(`和平精英-${record.name}`).waitFor();
-  await page.waitForTimeout(SETTLE_MS);
+  await atRest(dialog);
   await shot('buy-dialog');
   await page.getByRole('button', { name: '5 张', exact: true }).click();
   await page.getByRole('button', { name: '增加数量' }).click();
@@ -106,13 +103,14 @@ test('the ticket shop from 我的: two pages of offers, a purchase from a card, 
   }
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="ticket-card"]').length === 14);
   await idle(page);
-  await page.waitForTimeout(SETTLE_MS);
+  // The wheel's scroll glides on after the last turn.
+  await atRest(cards(page).nth(13));
   await shot('shop-page-2');
   expect((await queries('/esport/match/getticketshop')).map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2']);
 
   await cards(page).nth(13).getByRole('button', { name: '购买' }).click();
   await page.getByText('王者荣耀-入门赛门票·新人专享').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
+  await atRest(page.getByTestId('buy-dialog'));
   await shot('shop-dialog');
   await page.getByRole('button', { name: '立即支付' }).click();
   await page.getByText('购买成功').waitFor();
