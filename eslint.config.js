@@ -1,6 +1,7 @@
 // Flat config over Expo's rules; warnings fail the check (npm run lint).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const ROOT = require('path').dirname(require.resolve('./tsconfig.json'));
 
 // The folders are floors, from the ground up; a file imports only from its own floor or
 // the floors below it (README, "Layout"). Tests may import anything.
@@ -77,5 +78,13 @@ module.exports = defineConfig([
     languageOptions: {
       globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly' },
     },
+  },
+  {
+    // A promise nobody waits for loses its failure: wait for it, handle it, or mark a
+    // deliberate fire-and-forget with `void`. Typed over the project's tsconfig; the
+    // JavaScript files outside it keep the rules above.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { project: './tsconfig.json', tsconfigRootDir: ROOT } },
+    rules: { '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }] },
   },
 ]);

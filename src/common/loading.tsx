@@ -81,7 +81,7 @@ export function showWindow(entry: OverlayEntry, barrierDismissible: boolean): Pr
       duration: 150,
     });
     entry.layer = layer;
-    layer.result.then(() => {
+    void layer.result.then(() => {
       entry.state = 'closed';
       entry.finish();
     });

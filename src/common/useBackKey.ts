@@ -32,7 +32,7 @@ export function useDoubleBackExit(): void {
     if (previous !== null && now - previous <= EXIT_WINDOW_MS) {
       BackKey.exitApp();
     } else {
-      ToastUtil.showToast('再按一次退出');
+      void ToastUtil.showToast('再按一次退出');
     }
     return true;
   });

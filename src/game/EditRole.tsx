@@ -116,7 +116,7 @@ export function EditRole() {
   );
 
   useEffect(() => {
-    (async () => {
+    void (async () => {
       await getList('0');
     })();
   }, [getList]);

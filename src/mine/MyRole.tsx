@@ -73,7 +73,7 @@ export function MyRole() {
   }, [ctx]);
 
   useEffect(() => {
-    (async () => {
+    void (async () => {
       await getList();
     })();
   }, [getList]);

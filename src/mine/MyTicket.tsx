@@ -50,7 +50,7 @@ export function MyTicket() {
   const { list, resetpage, loadMore } = usePagedList({ limit: PAGE_SIZE, fetchPage, takePage: takeHoldings, more: 'reload' });
 
   useEffect(() => {
-    (async () => {
+    void (async () => {
       await resetpage();
     })();
   }, [resetpage]);

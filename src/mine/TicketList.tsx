@@ -46,7 +46,7 @@ export function TicketList() {
   );
 
   useEffect(() => {
-    (async () => {
+    void (async () => {
       await getList(0);
     })();
   }, [getList]);

@@ -16,7 +16,7 @@ export function IndexPage({ home }: { home: ReactElement | null }) {
 
   useEffect(() => {
     let live = true;
-    (async function getLocal() {
+    void (async function getLocal() {
       debugLog('index页面');
       const token = await Session.storedToken();
       if (token === null) return;

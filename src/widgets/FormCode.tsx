@@ -23,8 +23,8 @@ const LABEL = '获取验证码';
  */
 export function FormCode({ phone, active }: FormCodeProps) {
   const onPress = () => {
-    if (!active) ToastUtil.showToast('请输入手机号');
-    else if (!RegExpTest.exp(phone)) ToastUtil.showToast('请输入正确的手机号');
+    if (!active) void ToastUtil.showToast('请输入手机号');
+    else if (!RegExpTest.exp(phone)) void ToastUtil.showToast('请输入正确的手机号');
   };
   return (
     <Pressable
