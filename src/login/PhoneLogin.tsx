@@ -11,7 +11,7 @@ import { ToastUtil } from '../common/toastUtil';
 import { Waits } from '../common/waits';
 import { AppBar } from '../widgets/TitleBar';
 import { Session } from '../common/session';
-import { FieldInput } from '../widgets/FieldInput';
+import { FieldInput, labelAndField } from '../widgets/FieldInput';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 
 /** The sign-in with the typed number as the code; the stored token goes along as on every request. */
@@ -43,9 +43,9 @@ export function PhoneLogin() {
       <View style={styles.body}>
         <View style={styles.block}>
           <View style={[styles.row, { height: s.height(110) }]}>
-            <Text style={[styles.label, s.textStyle({ size: 28 })]}>手机号</Text>
+            <Text style={[labelAndField.label, s.textStyle({ size: 28 })]}>手机号</Text>
             <FieldInput
-              style={[styles.field, s.textStyle({ size: 28 })]}
+              style={[labelAndField.field, s.textStyle({ size: 28 })]}
               value={phone}
               onChangeText={(t) => setField({ phone: t, filled: t !== '' })}
               placeholder="请输入手机号"
@@ -74,13 +74,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'space-between' },
   block: { backgroundColor: Colors.cardBg, paddingLeft: 25 },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 30 },
-  // One third and two thirds of what the blank box leaves.
-  label: { flex: 1, flexBasis: 0, minWidth: 0 },
-  field: {
-    flex: 2,
-    flexBasis: 0,
-    minWidth: 0,
-    height: '100%',
-  },
   confirm: { marginLeft: 30, marginTop: 20, marginRight: 30, marginBottom: 40 },
 });

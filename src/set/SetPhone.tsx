@@ -11,7 +11,7 @@ import { ToastUtil } from '../common/toastUtil';
 import { Waits } from '../common/waits';
 import { FormCode } from '../widgets/FormCode';
 import { AppBar } from '../widgets/TitleBar';
-import { FieldInput } from '../widgets/FieldInput';
+import { FieldInput, labelAndField } from '../widgets/FieldInput';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { SettingsRow } from '../widgets/SettingsRow';
 
@@ -44,8 +44,8 @@ export function SetPhone() {
   const [phone, setPhone] = useState({ text: '', entered: false });
   const [code, setCode] = useState({ text: '', entered: false });
   const [password, setPassword] = useState('');
-  const field: TextStyle[] = [styles.field, s.textStyle({ size: 28 })];
-  const row = { height: s.height(110), lineColor: '#3A3A44', labelStyle: styles.label };
+  const field: TextStyle[] = [labelAndField.field, s.textStyle({ size: 28 })];
+  const row = { height: s.height(110), lineColor: '#3A3A44', labelStyle: labelAndField.label };
   // 120 logical pixels, as on the phone sign-in: 120 design units cannot hold "获取验证码".
   const box = (button?: ReactNode) => <View style={[styles.box, { height: s.height(40) }]}>{button}</View>;
 
@@ -122,13 +122,5 @@ export function SetPhone() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   fill: { flex: 1 },
-  // The field takes twice the label's width.
-  label: { flex: 1, flexBasis: 0, minWidth: 0 },
-  field: {
-    flex: 2,
-    flexBasis: 0,
-    minWidth: 0,
-    height: '100%',
-  },
   box: { width: 120, marginLeft: 8 },
 });

@@ -25,3 +25,9 @@ export function FieldInput({ style, ref, ...props }: TextInputProps & { ref?: Re
 const styles = StyleSheet.create({
   bare: { padding: 0, borderWidth: 0, ...NO_FOCUS_RING },
 });
+
+/** A label beside its field in a row: the field takes twice the label's width. */
+export const labelAndField = StyleSheet.create({
+  label: { flex: 1, flexBasis: 0, minWidth: 0 },
+  field: { flex: 2, flexBasis: 0, minWidth: 0, height: '100%' },
+});
