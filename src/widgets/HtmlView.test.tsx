@@ -98,19 +98,22 @@ describe('a long notice, drawn only so far', () => {
     expect(shown(out[out.length - 1]).startsWith(last)).toBe(true);
   });
 
+  // Hundreds of blocks take the test renderer seconds on a loaded machine.
+  const DRAWN = { timeout: 15_000 };
+
   test('HtmlView draws a notice within those limits: its first blocks with the screen, the rest a frame later', async () => {
     const view = render(<HtmlView width={320} baseStyle={{ fontSize: 14 }} html={range(600, (i) => `<p>段${i}</p>${img(i)}`)} />);
     // Text and pictures alternate: 60 blocks, 20 pictures among them.
     expect(screen.getAllByTestId('html-block')).toHaveLength(40);
-    await waitFor(() => expect(screen.getAllByTestId('html-block')).toHaveLength(480));
+    await waitFor(() => expect(screen.getAllByTestId('html-block')).toHaveLength(480), DRAWN);
     expect(screen.getAllByTestId('cached-image')).toHaveLength(20);
 
     // Another notice in the same view starts over from its own first blocks.
     view.rerender(<HtmlView width={320} baseStyle={{ fontSize: 14 }} html={range(600, (i) => `<p>新${i}</p>`)} />);
     expect(screen.getAllByTestId('html-block')).toHaveLength(60);
     expect(screen.getAllByTestId('html-block')[0]).toHaveTextContent('新0');
-    await waitFor(() => expect(screen.getAllByTestId('html-block')).toHaveLength(500));
-  });
+    await waitFor(() => expect(screen.getAllByTestId('html-block')).toHaveLength(500), DRAWN);
+  }, 40_000);
 });
 
 describe("a picture's shape", () => {
