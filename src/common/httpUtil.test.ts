@@ -15,12 +15,8 @@ beforeEach(() => {
 });
 
 /** The failure a GET ends in, or the body when it did not fail. */
-async function outcome(url: string, timeout?: number): Promise<HttpFailure | unknown> {
-  try {
-    return await HttpUtil.instance.get(url, {}, timeout === undefined ? undefined : { timeout });
-  } catch (e) {
-    return e;
-  }
+function outcome(url: string, timeout?: number): Promise<HttpFailure | unknown> {
+  return HttpUtil.instance.get(url, {}, timeout === undefined ? undefined : { timeout });
 }
 
 // [case, fault (or a closed port), time-out, kind, status, the request service's toast]

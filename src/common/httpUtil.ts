@@ -126,8 +126,8 @@ export class HttpUtil {
     return this.client;
   }
 
-  /** GET with the parameters as query string; the decoded reply map, or a thrown `HttpFailure`. */
-  async get(url: string, parameters: QueryParams = {}, options?: AxiosRequestConfig): Promise<JsonMap> {
+  /** GET with the parameters as query string; the decoded reply map, or the `HttpFailure`. Never throws. */
+  async get(url: string, parameters: QueryParams = {}, options?: AxiosRequestConfig): Promise<JsonMap | HttpFailure> {
     debugLog(BANNER);
     debugLog(`url=${buildUrl(url, parameters, MASKED_PARAMS)}`);
     debugLog('params=null');
@@ -142,27 +142,27 @@ export class HttpUtil {
       status = res.status;
       body = decode(res.data);
     } catch (e) {
-      throw HttpUtil.failed(e, 'cannot-connect', lib);
+      return HttpUtil.failed(e, 'cannot-connect', lib);
     }
 
     try {
       return HttpUtil.replied(status, body);
     } catch (e) {
       // A reply that cannot be handled counts as no reply at all.
-      throw HttpUtil.failed(e, 'bad-data', lib);
+      return HttpUtil.failed(e, 'bad-data', lib);
     }
   }
 
   /**
    * POSTs a multipart form to a storage host, with none of the API log and no time-out: a
-   * slow connection keeps sending until it ends. The status and the reply's text, or a
-   * thrown `HttpFailure`.
+   * slow connection keeps sending until it ends. The status and the reply's text, or the
+   * `HttpFailure`. Never throws.
    */
   async upload(
     url: string,
     form: FormData,
     onUploadProgress: (e: AxiosProgressEvent) => void,
-  ): Promise<{ status: number; text: string }> {
+  ): Promise<{ status: number; text: string } | HttpFailure> {
     let lib: HttpLibrary | null = null;
     try {
       const made = await this.made();
@@ -175,7 +175,7 @@ export class HttpUtil {
       });
       return { status: res.status, text: String(res.data) };
     } catch (e) {
-      throw HttpUtil.sort(e, 'cannot-connect', lib);
+      return HttpUtil.sort(e, 'cannot-connect', lib);
     }
   }
 

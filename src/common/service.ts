@@ -23,14 +23,10 @@ export const Service = {
     try {
       // Read on every call, so a new token is used by the very next request.
       if (userJwt) params.jwt = await Preferences.get('jwt');
-      let reply: JsonMap;
-      try {
-        reply = await HttpUtil.instance.get(url, params);
-      } catch (e) {
-        if (e instanceof HttpFailure) await ReplyPolicy.failure(e);
-        return null;
-      }
-      return ReplyPolicy.reply(reply, showToast);
+      const got = await HttpUtil.instance.get(url, params);
+      if (!(got instanceof HttpFailure)) return ReplyPolicy.reply(got, showToast);
+      await ReplyPolicy.failure(got);
+      return null;
     } catch {
       return null;
     }

@@ -1,6 +1,6 @@
 import { PICK_BEFORE_POLICY, pickImage, type PickedImage } from '../platform/imagePicker';
 import { debugLog } from '../utils/log';
-import { HttpUtil } from './httpUtil';
+import { HttpFailure, HttpUtil } from './httpUtil';
 import { requestWithoutOverlay } from './request';
 import { isMap, text, type JsonMap } from '../utils/json';
 
@@ -62,22 +62,20 @@ export async function uploadImage(file: PickedImage, reply: JsonMap, onProgress:
   form.append('Access-Control-Allow-Origin', '*');
   file.appendTo(form, 'file', filename);
 
-  let status: number;
-  try {
-    // The HTTP client's upload: no time-out, and the API requests' log stays out of it.
-    const res = await HttpUtil.instance.upload(text(d.host), form, (e) => {
-      const sent = e.loaded ?? 0;
-      const total = e.total ?? 0;
-      debugLog(`上传进度=======${sent}--->>${total}`);
-      onProgress({ type: 1, sent, total });
-      if (total > 0 && sent === total) debugLog('百分之百');
-    });
-    status = res.status;
-    debugLog(res.text);
-  } catch (e) {
-    debugLog(`get uploadImage error: ${String(e)}`);
+  // The HTTP client's upload: no time-out, and the API requests' log stays out of it.
+  const res = await HttpUtil.instance.upload(text(d.host), form, (e) => {
+    const sent = e.loaded ?? 0;
+    const total = e.total ?? 0;
+    debugLog(`上传进度=======${sent}--->>${total}`);
+    onProgress({ type: 1, sent, total });
+    if (total > 0 && sent === total) debugLog('百分之百');
+  });
+  if (res instanceof HttpFailure) {
+    debugLog(`get uploadImage error: ${String(res)}`);
     return null;
   }
+  const { status } = res;
+  debugLog(res.text);
   const url = `${text(d.url)}/${key}`;
   debugLog(`url-->>>${url}`);
   onProgress({ type: 2, sent: 0, total: 100 });

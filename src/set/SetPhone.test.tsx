@@ -148,10 +148,7 @@ describe('the password never reaches the log', () => {
 
   test('the failure the HTTP layer hands on carries no request, so no logged error can show it', async () => {
     standIn.server.faults.set(BIND, { status: 500, body: { errcode: 1, errmsg: '服务器繁忙' } });
-    let failure: unknown;
-    await HttpUtil.instance
-      .get(baseApi() + BIND, { phone: NEW_PHONE, code: '123456', password: PASSWORD, userid: '1000003' })
-      .catch((e: unknown) => (failure = e));
+    const failure = await HttpUtil.instance.get(baseApi() + BIND, { phone: NEW_PHONE, code: '123456', password: PASSWORD, userid: '1000003' });
     expect(failure).toBeInstanceOf(Error);
     const seen = [String(failure), JSON.stringify(failure), (failure as Error).stack ?? '', JSON.stringify(Object.keys(failure as object))];
     expect(seen.filter((t) => t.includes(PASSWORD))).toEqual([]);
