@@ -38,8 +38,23 @@ describe('a production build refuses an API base that is not the real server ove
   test.each<[string, Way]>([
     ['https://api.example.com', 'profile'],
     ['https://api.example.com/', 'marker'],
+    ['https://192.168.1.20', 'profile'],
+    ['https://10.1.2.3:8443', 'marker'],
   ])('%s is built in (production by %s)', (base, way) => {
     expect(evaluate({ ...PRODUCTION[way], LUMO_API_BASE: base }).extra?.apiBaseRelease).toBe(base);
+  });
+
+  test.each<[string, Way]>([
+    [' https://api.example.com\n', 'profile'],
+    ['\thttps://api.example.com ', 'marker'],
+  ])('%j ships trimmed, in both settings, as written rather than as parsed (production by %s)', (base, way) => {
+    const { extra } = evaluate({ ...PRODUCTION[way], LUMO_API_BASE: base });
+    expect([extra?.apiBaseRelease, extra?.apiBaseDebug]).toEqual(['https://api.example.com', 'https://api.example.com']);
+  });
+
+  test('a debug base of its own is kept beside the production base', () => {
+    const { extra } = evaluate({ ...PRODUCTION.profile, LUMO_API_BASE: 'https://api.example.com', LUMO_API_BASE_DEBUG: 'http://10.0.2.2:8787' });
+    expect([extra?.apiBaseRelease, extra?.apiBaseDebug]).toEqual(['https://api.example.com', 'http://10.0.2.2:8787']);
   });
 
   test.each<[string, Way]>([
@@ -53,7 +68,26 @@ describe('a production build refuses an API base that is not the real server ove
     ['https://10.0.2.2:8787', 'marker'],
     ['https://0.0.0.0', 'profile'],
     ['not a url', 'marker'],
-  ])('%s is refused with one line naming LUMO_API_BASE (production by %s)', (base, way) => {
+    // Whitespace or a control character inside, which the URL parser would drop.
+    ['https://api.example .com', 'profile'],
+    ['https://api.exa\tmple.com', 'marker'],
+    ['https://api.example.com/\nesport', 'profile'],
+    ['https://api.example.com\u0000', 'marker'],
+    // Other spellings of a local host.
+    ['https://0x7f.1', 'profile'],
+    ['https://2130706433', 'marker'],
+    ['https://[::]', 'profile'],
+    ['https://[::ffff:127.0.0.1]', 'marker'],
+    ['https://[::ffff:7f00:1]', 'profile'],
+    ['https://[::ffff:10.0.2.2]', 'marker'],
+    ['https://169.254.169.254', 'profile'],
+    ['https://[fe80::1]', 'marker'],
+    ['https://[febf::1]', 'profile'],
+    ['https://10.0.3.2:8787', 'marker'],
+    ['https://dev.localhost', 'profile'],
+    ['https://localhost..', 'marker'],
+    ['https://localhost.', 'profile'],
+  ])('%j is refused with one line naming LUMO_API_BASE (production by %s)', (base, way) => {
     expect(() => evaluate({ ...PRODUCTION[way], LUMO_API_BASE: base })).toThrow(/^[^\n]*LUMO_API_BASE[^\n]*$/);
   });
 

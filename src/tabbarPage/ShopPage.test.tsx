@@ -107,6 +107,17 @@ describe('the shop tab', () => {
     expect(within(cards()[0]).getByTestId('cached-image-failed')).toBeTruthy();
   });
 
+  test('a goods picture whose storage key holds spaces and Chinese is drawn from its encoded address', async () => {
+    const { goods } = standIn.server.state;
+    goods[0] = { ...goods[0], image: ' https://oss.example/goods/战队 贴纸.jpg ' };
+    await openShop();
+    const card = cards()[0];
+    expect(within(card).getByTestId('cached-image').props.source[0].uri).toBe(
+      'https://oss.example/goods/%E6%88%98%E9%98%9F%20%E8%B4%B4%E7%BA%B8.jpg',
+    );
+    expect(within(card).queryByTestId('cached-image-failed')).toBeNull();
+  });
+
   test('the balance is never shown; a card hands over the balance of the last load, renewed on each return', async () => {
     await openShop();
     expect(screen.queryByText(/8800/)).toBeNull();
