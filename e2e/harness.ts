@@ -5,17 +5,36 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 
 const shotsRoot = path.resolve(__dirname, 'screenshots');
 
-/** Chromium from a setting, or the first one on PATH; this harness never downloads a browser. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
+/** Whether `file` is a program that could run, as the shell's `command -v` would take it. */
+function isProgram(file: string): boolean {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
   }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+const installHint = (platform: NodeJS.Platform) =>
+  platform === 'darwin' ? 'install Chromium (or Google Chrome)' : 'install Chromium (apt-get install chromium)';
+
+/**
+ * Chromium from a setting, else the first on PATH, else on macOS an application bundle; the
+ * same lookup as scripts/setupBrowser.sh. LUMO_APPS_ROOT moves /Applications for tests.
+ * This harness never downloads a browser.
+ */
+export function chromiumPath(env: Record<string, string | undefined> = process.env, platform: NodeJS.Platform = process.platform): string {
+  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+  const dirs = (env.PATH ?? '').split(path.delimiter).filter((dir) => dir !== '');
+  const candidates = ['chromium', 'chromium-browser'].flatMap((name) => dirs.map((dir) => path.join(dir, name)));
+  if (platform === 'darwin') {
+    const appDirs = [`${env.LUMO_APPS_ROOT ?? ''}/Applications`, `${env.HOME ?? ''}/Applications`];
+    const bundles = ['Chromium.app/Contents/MacOS/Chromium', 'Google Chrome.app/Contents/MacOS/Google Chrome'];
+    candidates.push(...appDirs.flatMap((apps) => bundles.map((bundle) => path.join(apps, bundle))));
+  }
+  const found = candidates.find(isProgram);
+  if (found) return found;
+  throw new Error(`Chromium not found: ${installHint(platform)} or set CHROMIUM_PATH`);
 }
 
 export const appUrl = () => process.env.E2E_APP_URL!;
@@ -58,7 +77,7 @@ export async function checkChromium(): Promise<void> {
   } catch (e) {
     const why = String((e as Error).message).split('\n')[0];
     const failure = new Error(
-      found ? `Chromium at ${found} does not start (${why}): install chromium (apt-get install chromium) or set CHROMIUM_PATH to one that does` : why,
+      found ? `Chromium at ${found} does not start (${why}): ${installHint(process.platform)} or set CHROMIUM_PATH to one that does` : why,
     );
     failure.stack = failure.message;
     throw failure;

@@ -1,7 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { chromiumPath } from '../e2e/harness';
 
 const step = path.join(__dirname, 'setupBrowser.sh');
 
@@ -10,23 +12,35 @@ const NOTO = 'echo "/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc: Noto
 const APT = 'echo "apt-get $* [${DEBIAN_FRONTEND:-}]" >> "$LOG"';
 const SUDO_FREE = 'echo "sudo $*" >> "$LOG"; shift; while [[ $1 == *=* ]]; do export "$1"; shift; done; "$@"';
 const SUDO_LOCKED = 'echo "sudo $*" >> "$LOG"; echo "sudo: a password is required" >&2; exit 1';
+const DARWIN = 'echo Darwin';
 
+// One temp dir: bin/ is the whole PATH, root/ stands for / under /Applications, home/ is HOME.
+let dir: string;
 let bin: string;
 let log: string;
 beforeEach(() => {
-  bin = mkdtempSync(path.join(os.tmpdir(), 'lumo-setup-'));
-  log = path.join(bin, 'calls.log');
+  dir = mkdtempSync(path.join(os.tmpdir(), 'lumo-setup-'));
+  bin = path.join(dir, 'bin');
+  mkdirSync(bin);
+  log = path.join(dir, 'calls.log');
 });
-afterEach(() => rmSync(bin, { recursive: true, force: true }));
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-/** The step with `programs` alone on its PATH and CHROMIUM_PATH cleared unless given. */
+function writeProgram(file: string, body: string) {
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, `#!/bin/bash\n${body}\n`);
+  chmodSync(file, 0o755);
+}
+
+/** What the step and the harness see: `programs` alone on PATH, CHROMIUM_PATH cleared unless given. */
+function envWith(programs: Record<string, string>, chromiumPath = '') {
+  for (const [name, body] of Object.entries(programs)) writeProgram(path.join(bin, name), body);
+  const apps = { LUMO_APPS_ROOT: path.join(dir, 'root'), HOME: path.join(dir, 'home') };
+  return { PATH: bin, LOG: log, CHROMIUM_PATH: chromiumPath, NODE_ENV: 'test', ...apps } as const;
+}
+
 function runStep(programs: Record<string, string>, chromiumPath = '') {
-  for (const [name, body] of Object.entries(programs)) {
-    writeFileSync(path.join(bin, name), `#!/bin/bash\n${body}\n`);
-    chmodSync(path.join(bin, name), 0o755);
-  }
-  const env = { PATH: bin, LOG: log, CHROMIUM_PATH: chromiumPath, NODE_ENV: 'test' } as const;
-  const r = spawnSync('/bin/bash', [step], { env, encoding: 'utf8' });
+  const r = spawnSync('/bin/bash', [step], { env: envWith(programs, chromiumPath), encoding: 'utf8' });
   const calls = existsSync(log) ? readFileSync(log, 'utf8').trim().split('\n') : [];
   return { status: r.status, stdout: r.stdout, stderr: r.stderr, calls };
 }
@@ -64,6 +78,54 @@ test.each([
   const r = runStep(programs, chromiumPath);
   expect(r.status).toBe(0);
   expect(r.calls).toEqual(calls.map((c) => c.replace('BIN', bin)));
+});
+
+test.each([
+  ['no apt-get', { chromium: 'true' }, []],
+  ['sudo asks for a password', { chromium: 'true', id: 'echo 1000', 'apt-get': APT, sudo: SUDO_LOCKED }, ['sudo -n true']],
+])('where it cannot install the fonts alone (%s), the step warns in one line and goes on', (_, programs, calls) => {
+  const r = runStep(programs);
+  expect(r.status).toBe(0);
+  expect(r.stdout).toBe('');
+  expect(r.stderr.trim().split('\n')).toEqual([expect.stringMatching(/^Warning: .*fonts-noto-cjk/)]);
+  expect(r.calls).toEqual(calls);
+});
+
+// Paths relative to the temp dir. Each layout goes through both the step and the harness,
+// so the two are seen to find the same Chromium, or none.
+const CHROMIUM_APP = 'Applications/Chromium.app/Contents/MacOS/Chromium';
+const CHROME_APP = 'Applications/Google Chrome.app/Contents/MacOS/Google Chrome';
+test.each([
+  ['on macOS, Chromium on PATH and no fc-list', 'darwin', { uname: DARWIN, chromium: 'true' }, [], 'bin/chromium'],
+  ['on macOS, a Chromium bundle under /Applications', 'darwin', { uname: DARWIN }, [`root/${CHROMIUM_APP}`], `root/${CHROMIUM_APP}`],
+  ['on macOS, a Google Chrome bundle under ~/Applications', 'darwin', { uname: DARWIN }, [`home/${CHROME_APP}`], `home/${CHROME_APP}`],
+  ['on macOS, none', 'darwin', { uname: DARWIN }, [], null],
+  ['elsewhere, a bundle does not count', 'linux', { 'fc-list': NOTO }, [`root/${CHROMIUM_APP}`], null],
+] as const)('the step and the harness agree on where Chromium is: %s', (_, platform, programs, bundles, found) => {
+  for (const bundle of bundles) writeProgram(path.join(dir, bundle), 'exit 0');
+  const r = runStep(programs);
+  const lookup = () => chromiumPath(envWith({}), platform);
+  if (found) {
+    expect([r.status, r.stderr]).toEqual([0, '']);
+    expect(lookup()).toBe(path.join(dir, found));
+    return;
+  }
+  expect(r.status).toBe(1);
+  expect(r.stderr.trim().split('\n')).toHaveLength(1);
+  let thrown = '';
+  try {
+    lookup();
+  } catch (e) {
+    thrown = (e as Error).message;
+  }
+  for (const message of [r.stderr, thrown]) {
+    expect(message).toMatch(/CHROMIUM_PATH/);
+    // No apt-get on a Mac to point at.
+    if (platform === 'darwin') {
+      expect(message).toMatch(/install Chromium \(or Google Chrome\)/i);
+      expect(message).not.toMatch(/apt-get/);
+    }
+  }
 });
 
 test('a journey run whose Chromium cannot start stops once, before its build, with one line', () => {
