@@ -62,10 +62,9 @@ function productionBase(base: unknown): string {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const extra = config.extra ?? {};
   const given = process.env.LUMO_API_BASE;
-  const production = isProductionBuild(process.env);
-  const release = production ? productionBase(given ?? extra.apiBaseRelease) : (given ?? extra.apiBaseRelease);
+  const release = isProductionBuild(process.env) ? productionBase(given ?? extra.apiBaseRelease) : (given ?? extra.apiBaseRelease);
   // Without a debug base of its own, the debug build talks to the same server.
-  const debugFallback = given === undefined ? extra.apiBaseDebug : production ? release : given;
+  const debugFallback = given === undefined ? extra.apiBaseDebug : release;
   return {
     ...(config as ExpoConfig),
     plugins: [...(config.plugins ?? []), ['./plugins/withCleartextHosts', { hosts: process.env.LUMO_CLEARTEXT_HOSTS }]],

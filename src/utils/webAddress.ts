@@ -11,40 +11,11 @@
 const SCHEME = /^https?:\/\//i;
 // C0 controls, DEL and C1 controls: never part of an address we would load.
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
-// A space, or any UTF-16 unit outside ASCII (surrogate pairs are taken together below).
-const TO_ENCODE = /[ \u0080-\uffff]/;
 // Half of a surrogate pair without the other half: no UTF-8 form exists for it.
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?:^|[^\ud800-\udbff])[\udc00-\udfff]/;
-
-const hex = (byte: number) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-
-/** One code point as its UTF-8 bytes in %XX form. */
-function utf8Escape(code: number): string {
-  if (code < 0x80) return hex(code);
-  if (code < 0x800) return hex(0xc0 | (code >> 6)) + hex(0x80 | (code & 0x3f));
-  if (code < 0x10000) return hex(0xe0 | (code >> 12)) + hex(0x80 | ((code >> 6) & 0x3f)) + hex(0x80 | (code & 0x3f));
-  return (
-    hex(0xf0 | (code >> 18)) + hex(0x80 | ((code >> 12) & 0x3f)) + hex(0x80 | ((code >> 6) & 0x3f)) + hex(0x80 | (code & 0x3f))
-  );
-}
-
-/** `rest` (well-formed UTF-16) with spaces and non-ASCII encoded. */
-function encodeRest(rest: string): string {
-  if (!TO_ENCODE.test(rest)) return rest;
-  let out = '';
-  for (let i = 0; i < rest.length; i += 1) {
-    const unit = rest.charCodeAt(i);
-    if (unit !== 0x20 && unit < 0x80) {
-      out += rest[i];
-    } else if (unit >= 0xd800 && unit <= 0xdbff) {
-      out += utf8Escape(0x10000 + ((unit - 0xd800) << 10) + (rest.charCodeAt(i + 1) - 0xdc00));
-      i += 1;
-    } else {
-      out += utf8Escape(unit);
-    }
-  }
-  return out;
-}
+// A space, or one character outside ASCII (a surrogate pair as one): these alone are
+// encoded, each on its own, so an existing %XX or a lone % is never touched.
+const TO_ENCODE = /[\ud800-\udbff][\udc00-\udfff]|[ \u0080-\uffff]/g;
 
 /**
  * The address to draw from: trimmed, an http(s) address with a host, spaces and non-ASCII
@@ -62,5 +33,6 @@ export function webAddress(value: unknown): string | null {
   // The host is what is left once the user part and the port are taken off.
   const host = authority.replace(/^.*@/, '').replace(/:\d*$/, '');
   if (host === '' || /\s/.test(authority)) return null;
-  return address.slice(0, authorityEnd) + encodeRest(address.slice(authorityEnd));
+  // Lone surrogates are refused above, so encodeURIComponent cannot throw here.
+  return address.slice(0, authorityEnd) + address.slice(authorityEnd).replace(TO_ENCODE, (c) => encodeURIComponent(c));
 }
